@@ -1,0 +1,87 @@
+// Shared equipment of the browser tests: Debian's chromium through playwright-core,
+// the built app served by vite preview, and the fixture server on the port the e2e build names.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { preview, type PreviewServer } from 'vite'
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { startFixtureServer, type FixtureServer } from '../fixture-server/server'
+
+export const FIXTURE_PORT = 18787
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer()
+    server.once('error', fail)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number }
+      server.close(() => done(port))
+    })
+  })
+}
+
+export interface E2E {
+  browser: Browser
+  fixture: FixtureServer
+  app: PreviewServer
+  appUrl: string
+  close(): Promise<void>
+}
+
+export async function startE2E(): Promise<E2E> {
+  const fixture = await startFixtureServer({ port: FIXTURE_PORT, quiet: true })
+  const app = await preview({ preview: { port: await freePort(), host: '127.0.0.1', strictPort: true }, logLevel: 'silent' })
+  const address = app.resolvedUrls?.local[0] ?? ''
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  return {
+    browser,
+    fixture,
+    app,
+    appUrl: address,
+    async close() {
+      await browser.close()
+      await new Promise<void>((done) => app.httpServer.close(() => done()))
+      await fixture.close()
+    },
+  }
+}
+
+/** A fresh phone-sized context; `user` pre-stores a signed-in user record for tenant 1040. */
+export async function phone(e2e: E2E, opts: { user?: Record<string, unknown> } = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await e2e.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  if (opts.user) {
+    const stored = JSON.stringify(opts.user)
+    await context.addInitScript((value) => {
+      if (!sessionStorage.getItem('e2e-seeded')) {
+        localStorage.setItem('userInfo1040', value)
+        sessionStorage.setItem('e2e-seeded', '1')
+      }
+    }, stored)
+  }
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (err) => errors.push(String(err)))
+  return { context, page, errors }
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  if (process.env.E2E_SHOTS) await page.screenshot({ path: `e2e/.artifacts/${name}.png` })
+}

@@ -1,0 +1,87 @@
+import { RawReply, isRecord, type Reply } from './reply'
+
+export const FAULT_MODES = [
+  'http500',
+  'status500',
+  'notJson',
+  'dataNull',
+  'emptyFields',
+  'wrongTypes',
+  'slow',
+  'dropSocket',
+  'hostile',
+] as const
+export type FaultMode = (typeof FAULT_MODES)[number]
+
+/** Each would call `window.__xss(n)` if the app ever ran it. */
+export const XSS_PAYLOADS = [
+  '<img src=x onerror=__xss(1)>',
+  '<svg onload=__xss(2)>',
+  'javascript:__xss(3)',
+  '"><script>__xss(4)</script>',
+  "' onmouseover='__xss(5)",
+  '<a href="javascript:__xss(6)">x</a>',
+  '<iframe src="javascript:__xss(7)">',
+]
+
+// Left alone so the app can still sign in, connect and open records.
+const KEPT_FIELDS = new Set(['_id', 'token', 'webSocket'])
+
+const mapValues = (record: Record<string, unknown>, fn: (v: unknown, key: string) => unknown) =>
+  Object.fromEntries(Object.entries(record).map(([k, v]) => [k, fn(v, k)]))
+
+/** Applies `fn` to each record of a payload: the rows of a list, the items of an array, or the one record. */
+function mapRecords(data: unknown, fn: (record: unknown) => unknown): unknown {
+  if (Array.isArray(data)) return data.map(fn)
+  if (!isRecord(data)) return data
+  for (const key of ['data', 'list']) {
+    const rows = data[key]
+    if (Array.isArray(rows)) return { ...data, [key]: rows.map(fn) }
+  }
+  return fn(data)
+}
+
+const emptyRecord = (record: unknown) => (isRecord(record) && '_id' in record ? { _id: record._id } : {})
+
+function wrongType(value: unknown, key = ''): unknown {
+  if (KEPT_FIELDS.has(key)) return value
+  if (typeof value === 'number') return String(value)
+  if (typeof value === 'string') return {}
+  if (Array.isArray(value)) return null
+  if (isRecord(value)) return mapValues(value, wrongType)
+  return value
+}
+
+function hostile(data: unknown): unknown {
+  let n = 0
+  const walk = (value: unknown, key = ''): unknown => {
+    if (KEPT_FIELDS.has(key)) return value
+    if (typeof value === 'string') return XSS_PAYLOADS[n++ % XSS_PAYLOADS.length]
+    if (Array.isArray(value)) return value.map((v) => walk(v))
+    if (isRecord(value)) return mapValues(value, walk)
+    return value
+  }
+  return walk(data)
+}
+
+const PAYLOAD_FAULTS: Partial<Record<FaultMode, (data: unknown) => unknown>> = {
+  dataNull: () => null,
+  emptyFields: (data) => mapRecords(data, emptyRecord),
+  wrongTypes: (data) => mapRecords(data, (r) => wrongType(r)),
+  hostile,
+}
+
+const SERVER_ERROR = { status: 500, msg: '服务器错误' }
+
+/** The reply as the given fault mode would have it; delays and sockets are the server's part. */
+export function applyFault(mode: FaultMode | null, reply: Reply): Reply {
+  if (mode === 'http500') return new RawReply(SERVER_ERROR, 500)
+  if (mode === 'status500') return { ...SERVER_ERROR }
+  if (mode === 'notJson') return new RawReply('<html>oops', 200, 'text/html; charset=utf-8')
+  const change = mode ? PAYLOAD_FAULTS[mode] : undefined
+  if (!change) return reply
+  if (!(reply instanceof RawReply)) return { ...reply, data: change(reply.data) }
+  // Text bodies (the upload answer) have no records to change.
+  if (typeof reply.body === 'string' || Buffer.isBuffer(reply.body)) return reply
+  return new RawReply(change(reply.body), reply.httpStatus, reply.contentType)
+}

@@ -1,0 +1,111 @@
+// Toasts, modal confirmation, loading indicator and action sheet on Vant.
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeToast, showConfirmDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  cancelText?: string
+}
+
+const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
+
+// Vant shows one toast at a time, shared by toasts and the loading indicator;
+// hideLoading must not close a toast that replaced the loading one, and the reverse.
+let shown: 'toast' | 'loading' | null = null
+
+export function showToast(opts: ToastOptions): void {
+  shown = 'toast'
+  vantToast({ message: opts.title, type: TOAST_TYPE[opts.icon ?? 'success'], duration: opts.duration ?? 1500 })
+}
+
+export function hideToast(): void {
+  if (shown !== 'toast') return
+  shown = null
+  closeToast()
+}
+
+export function showLoading(opts: LoadingOptions = {}): void {
+  shown = 'loading'
+  showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? false, duration: 0 })
+}
+
+export function hideLoading(): void {
+  if (shown !== 'loading') return
+  shown = null
+  closeToast()
+}
+
+export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
+  return showConfirmDialog({
+    title: opts.title,
+    message: opts.content,
+    showCancelButton: opts.showCancel ?? true,
+    confirmButtonText: opts.confirmText ?? '确定',
+    cancelButtonText: opts.cancelText ?? '取消',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+/** resolves with the tapped item's index, or null when cancelled */
+export function showActionSheet(opts: ActionSheetOptions): Promise<number | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: opts.itemList.map((name) => ({ name })),
+          cancelText: opts.cancelText ?? '取消',
+          // closing on select ourselves: Vant's own close would report a hide before the select
+          onSelect: (_action: unknown, index: number) => {
+            resolve(index)
+            show.value = false
+          },
+          'onUpdate:show': (value: boolean) => {
+            show.value = value
+            if (!value) resolve(null)
+          },
+          // drop the tiny app once the sheet has slid away
+          onClosed: () => {
+            app.unmount()
+            host.remove()
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}

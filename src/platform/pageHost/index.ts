@@ -1,0 +1,30 @@
+// The page host: the route table, the navigation stack, page lifecycle and window options.
+import { setHostConfig } from './stack'
+import type { AppWindowDefaults, RouteEntry } from './types'
+
+export { default as PageHost } from './PageHost.vue'
+export { navigateTo, redirectTo, reLaunch, navigateBack, startPageHost, resetPageHostForTests } from './navigation'
+export { onLoad, onShow, onHide, onUnload, onReachBottom, onPageScroll, onPullDownRefresh, onBackPress, usePage } from './lifecycle'
+export type { PageHandle } from './lifecycle'
+export {
+  getCurrentPages,
+  pageScrollTo,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  setNavigationBarTitle,
+  setNavigationBarColor,
+  getWindowMetrics,
+} from './pageApi'
+export type * from './types'
+
+export interface PageHostConfig {
+  routes: RouteEntry[]
+  defaults: AppWindowDefaults
+  /** import.meta.glob maps of page and sub-view components, e.g. "./pages/index/index.vue" → loader */
+  loaders: Record<string, () => Promise<unknown>>
+}
+
+/** Gives the host its route table, default window and component loaders; call before startPageHost(). */
+export function definePageHost(config: PageHostConfig): void {
+  setHostConfig(config)
+}

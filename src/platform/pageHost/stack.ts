@@ -1,0 +1,106 @@
+// The page stack store: the host's configuration and the reactive list of open pages, bottom first.
+import { computed, reactive, shallowReactive, shallowRef, type Component, type ComputedRef, type ShallowRef } from 'vue'
+import { HookRegistry } from './hooks'
+import { ComponentFinder } from './loaders'
+import type { SubViewState } from './subViews'
+import type { AppWindowDefaults, PageInfo, PageQuery, RouteEntry } from './types'
+import { normaliseRoute, type PageAddress } from './url'
+
+export interface HostConfig {
+  routes: Map<string, RouteEntry>
+  firstRoute: string
+  defaults: AppWindowDefaults
+  finder: ComponentFinder
+}
+
+/** What a page changed of its window after it opened (title, colours) and where it is scrolled. */
+export interface PageState {
+  title?: string
+  frontColor?: string
+  barBackground?: string
+  scrollTop: number
+  refreshing: boolean
+}
+
+export interface Deferred {
+  readonly promise: Promise<void>
+  resolve(): void
+}
+
+export function deferred(): Deferred {
+  let resolve!: () => void
+  const promise = new Promise<void>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+export interface PageRecord {
+  readonly id: number
+  readonly entry: RouteEntry
+  /** path without the leading "/" */
+  readonly route: string
+  readonly query: PageQuery
+  /** null: the route has no component yet, so the page is empty */
+  readonly component: Component | null
+  readonly hooks: HookRegistry
+  readonly state: PageState
+  readonly views: SubViewState[]
+  readonly scrollEl: ShallowRef<HTMLElement | null>
+  readonly isTop: ComputedRef<boolean>
+  /** resolved by the page's frame once the page component (and its sub-views) have mounted */
+  readonly mounted: Deferred
+  /** the scroll is within reach of the end (onReachBottom fired for this arrival) */
+  atBottom: boolean
+}
+
+let config: HostConfig | null = null
+let nextId = 1
+
+export const stack = shallowReactive<PageRecord[]>([])
+
+/** How many PageHost components are mounted; with none, nothing would ever mount a page. */
+export const hostState = { mountedHosts: 0 }
+
+export function setHostConfig(next: { routes: RouteEntry[]; defaults: AppWindowDefaults; loaders: Record<string, () => Promise<unknown>> }): void {
+  config = {
+    routes: new Map(next.routes.map((r) => [normaliseRoute(r.path), r])),
+    firstRoute: next.routes[0] ? normaliseRoute(next.routes[0].path) : '',
+    defaults: next.defaults,
+    finder: new ComponentFinder(next.loaders),
+  }
+}
+
+export function hostConfig(): HostConfig {
+  if (!config) throw new Error('[pageHost] definePageHost() has not been called')
+  return config
+}
+
+export function topPage(): PageRecord | undefined {
+  return stack[stack.length - 1]
+}
+
+export function createPageRecord(entry: RouteEntry, address: PageAddress, component: Component | null, views: SubViewState[]): PageRecord {
+  const record: PageRecord = {
+    id: nextId++,
+    entry,
+    route: address.route,
+    query: address.query,
+    component,
+    hooks: new HookRegistry(),
+    state: reactive<PageState>({ scrollTop: 0, refreshing: false }),
+    views,
+    scrollEl: shallowRef(null),
+    isTop: computed(() => stack[stack.length - 1] === record),
+    mounted: deferred(),
+    atBottom: false,
+  }
+  return record
+}
+
+export function pageInfo(page: PageRecord): PageInfo {
+  return { route: page.route, query: { ...page.query }, meta: page.entry.meta, window: page.entry.window }
+}
+
+export function resetStackForTests(): void {
+  stack.splice(0)
+  config = null
+}
