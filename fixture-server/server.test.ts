@@ -73,7 +73,7 @@ describe('paths and CORS', () => {
     'collapses repeated slashes in %s',
     async (path) => {
       const res = await fetch(server.url + path)
-      expect((await res.json()).data.data[0].globalBackColor).toBe('#ffffff')
+      expect((await res.json()).data.data.globalBackColor).toBe('#ffffff')
     },
   )
 
@@ -372,7 +372,7 @@ describe('fault modes', () => {
     expect(rooms.msg).toBe('3')
     expect(rooms.data[0]).toEqual({ roomId: {}, roomInfo: null, msg: null, unreadNum: '2' })
     const page = (await api('/super/globalSet?action=list')).json.data
-    expect(page.data[0]).toMatchObject({ _id: 'globalSet-1', globalBackColor: {} })
+    expect(page.data).toMatchObject({ _id: 'globalSet-1', globalBackColor: {} })
   })
 
   it('hostile fills every text field with XSS payloads but keeps what the app runs on', async () => {
@@ -425,7 +425,7 @@ describe('reset and log', () => {
     expect(await control('log')).toEqual([])
     const { http, json } = await api('/super/globalSet?action=list')
     expect(http).toBe(200)
-    expect(json.data.count).toBe(1)
+    expect(json.data.data.globalBackColor).toBe('#ffffff')
     expect((await control('db/userInfo'))[0]).not.toHaveProperty('nickname')
   })
 

@@ -3,13 +3,10 @@ import { markRaw, type Component } from 'vue'
 
 export type ModuleLoader = () => Promise<unknown>
 
-/** "./pages/a/b.vue", "/src/pages/a/b.vue", "../pages/a/b.vue" → "pages/a/b" */
+/** "./pages/a/b.vue", "/src/pages/a/b.vue", "../e2e/harness/pages/a/b.vue" → "pages/a/b" */
 export function loaderKey(file: string): string {
-  return file
-    .replace(/\.vue$/, '')
-    .replace(/^(\.{1,2}\/)+/, '')
-    .replace(/^\/+/, '')
-    .replace(/^src\//, '')
+  const key = file.replace(/\.vue$/, '').replace(/^[./]+/, '')
+  return /(?:^|\/)((?:pages|components)\/.*)$/.exec(key)?.[1] ?? key.replace(/^src\//, '')
 }
 
 export class ComponentFinder {

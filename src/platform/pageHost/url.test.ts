@@ -26,6 +26,7 @@ describe('component loaders', () => {
     ['./pages/index/index.vue', 'pages/index/index'],
     ['/src/pages/index/index.vue', 'pages/index/index'],
     ['../components/gift/gift.vue', 'components/gift/gift'],
+    ['../e2e/harness/pages/e2e/stack-a.vue', 'pages/e2e/stack-a'],
   ])('keys %s as %s', (file, key) => {
     expect(loaderKey(file)).toBe(key)
   })
