@@ -1,0 +1,26 @@
+// Natively rendered pages share no memory with the app's pages: each one calls this once when it
+// loads and keeps the result; the modules take the signed-in user from storage, never from the app's store.
+import { createPinia, getActivePinia, setActivePinia } from 'pinia'
+import { getStorageSync } from '@/platform/storage'
+import { createAppStore, USER_KEY } from '@/store'
+import { toUserInfo } from '@/store/replies'
+import type { UserInfo } from '@/types/app'
+import { createAppRequest, storedUserToken } from '@/utils/request'
+import { createUtil } from '@/utils/util'
+
+function storedUser(): UserInfo {
+  return toUserInfo(getStorageSync<unknown>(USER_KEY)) ?? {}
+}
+
+export function createNativeModules() {
+  // read at each request, so a sign-in elsewhere reaches this page's calls
+  const request = createAppRequest(storedUserToken)
+  const $util = createUtil(request)
+  const app = getActivePinia()
+  const store = createAppStore({ http: () => $util, initialUser: storedUser, socket: false })(createPinia())
+  // using a store makes its Pinia the active one; the app's pages keep theirs
+  setActivePinia(app)
+  return { request, $util, store }
+}
+
+export type NativeModules = ReturnType<typeof createNativeModules>
