@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { format, sanitizeHtml } from './richText'
 
 describe('sanitizeHtml', () => {
