@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { coverOf, isPinned, itemPath, multiplier, price2 } from './blocks'
+
+describe('block conventions', () => {
+  it.each([
+    [{ img: [{ url: 'a.png' }] }, 'a.png'],
+    [{ img: [] }, '/static/logo.png'],
+    [{ img: [{ url: '' }] }, '/static/logo.png'],
+    [{ img: 'b.png' }, 'b.png'],
+    [null, '/static/logo.png'],
+  ])('cover of %j is %s', (record, cover) => {
+    expect(coverOf(record)).toBe(cover)
+  })
+
+  it.each([[{ sortLevel: 1 }, true], [{ sortLevel: '2' }, true], [{ sortLevel: 0 }, false], [{ sortLevel: '' }, false], [{}, false]])(
+    'pinned %j → %s',
+    (record, pinned) => expect(isPinned(record)).toBe(pinned),
+  )
+
+  it.each([[12.5, '12.50'], ['3', '3.00'], ['x', '0.00'], [undefined, '0.00'], [0.105, '0.10']])('price %j → %s', (v, text) => {
+    expect(price2(v)).toBe(text)
+  })
+
+  it.each([[2, 2], ['3', 3], ['', 1], [null, 1], ['abc', 1]])('multiplier %j → %d', (v, n) => {
+    expect(multiplier(v)).toBe(n)
+  })
+
+  it('percent-encodes ids and extra values', () => {
+    expect(itemPath('/pages/news/details/details', 'a&b', { title: '新 闻' })).toBe('/pages/news/details/details?id=a%26b&title=%E6%96%B0%20%E9%97%BB')
+  })
+})
