@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx'
 import { staticDir } from './scripts/static-dir'
+import { previewCompress } from './scripts/preview-compress'
 
 export default defineConfig({
   base: './',
@@ -13,8 +14,10 @@ export default defineConfig({
     __APP_VERSION_CODE__: '101',
   },
   plugins: [
-    vue(),
+    // "/static/…" pictures are served as they are (see staticDir), not bundled
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     staticDir(),
+    previewCompress(),
     // Vant components are imported on use, each with its own style
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
   ],
