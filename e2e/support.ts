@@ -23,7 +23,7 @@ export function findChromium(): string {
   throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const server = createServer()
     server.once('error', fail)
@@ -70,6 +70,8 @@ export async function phone(e2e: E2E, opts: { user?: Record<string, unknown> } =
   if (opts.user) {
     const stored = JSON.stringify(opts.user)
     await context.addInitScript((value) => {
+      // only the app's own window; embedded (sandboxed) frames have no storage
+      if (window.top !== window) return
       if (!sessionStorage.getItem('e2e-seeded')) {
         localStorage.setItem('userInfo1040', value)
         sessionStorage.setItem('e2e-seeded', '1')

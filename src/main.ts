@@ -1,7 +1,7 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { definePageHost } from '@/platform/pageHost'
+import { definePageHost, type RouteEntry } from '@/platform/pageHost'
 import { routes, defaultWindow } from '@/config/routes'
 import { useStore, type AppStore } from '@/store'
 import { setTokenSource } from '@/utils/request'
@@ -21,23 +21,27 @@ declare module 'vue' {
 declare global {
   interface Window {
     /** the browser tests read the store through this; set only in the e2e build */
-    __tessaro?: { store: AppStore }
+    __tessaro?: { store: AppStore; vueIssues: string[] }
   }
 }
 
-// The browser tests' own pages exist only in the e2e build.
+// The browser tests' own pages (e2e/harness/pages/e2e/<name>.vue at /pages/e2e/<name>)
+// exist only in the e2e build.
 const e2e = import.meta.env.VITE_E2E === '1'
+const harness: Record<string, () => Promise<unknown>> = e2e ? import.meta.glob('../e2e/harness/pages/**/*.vue') : {}
+const harnessRoutes: RouteEntry[] = Object.keys(harness).map((file) => {
+  const name = file.replace(/^.*\/pages\/e2e\//, '').replace(/\.vue$/, '')
+  return { path: `/pages/e2e/${name}`, meta: { isQuit: false, isNative: false }, window: { navigationBarTitleText: name } }
+})
 
 definePageHost({
-  routes: e2e
-    ? [...routes, ...['stack-a', 'stack-b'].map((name) => ({ path: `/pages/e2e/${name}`, meta: { isQuit: false, isNative: false }, window: { navigationBarTitleText: name } }))]
-    : routes,
+  routes: [...routes, ...harnessRoutes],
   defaults: defaultWindow,
   // each page and sub-view is its own lazy chunk
   loaders: {
     ...import.meta.glob('./pages/**/*.vue'),
     ...import.meta.glob(['./components/input-box/*.vue', './components/input-box.vue', './components/gift/gift.vue']),
-    ...(e2e ? import.meta.glob('../e2e/harness/pages/**/*.vue') : {}),
+    ...harness,
   },
 })
 
@@ -54,9 +58,22 @@ app.config.globalProperties.$util = $util
 app.config.globalProperties.$share = $share
 app.config.globalProperties.getStrTime = getStrTime
 
-// Global components. supers, loadingBottom and noContent are registered here once
-// they exist, e.g. app.component('loadingBottom', loadingBottom).
+// Global components, each loaded with the first page that uses it so the entry stays small
+app.component('supers', defineAsyncComponent(() => import('@/components/supers/supers.vue')))
+app.component('loadingBottom', defineAsyncComponent(() => import('@/components/loading-bottom/loading-bottom.vue')))
+app.component('noContent', defineAsyncComponent(() => import('@/components/no-content/no-content.vue')))
 
-if (e2e) window.__tessaro = { store }
+if (e2e) {
+  // the browser tests count what Vue reports
+  const vueIssues: string[] = []
+  app.config.errorHandler = (err, _instance, info) => {
+    vueIssues.push(`error (${info}): ${String(err)}`)
+    console.error(err)
+  }
+  app.config.warnHandler = (msg) => {
+    vueIssues.push(`warn: ${msg}`)
+  }
+  window.__tessaro = { store, vueIssues }
+}
 
 app.mount('#app')

@@ -14,6 +14,8 @@ export const userInfoRoutes: Route[] = [
     handler: (ctx) => {
       if (!ctx.user) return fail('请重新登录', 401)
       const patch = omit(fieldsOf(ctx), ['_id', 'token', 'user_id'])
+      // a saved nickname, region and avatar complete the profile
+      if (patch.nickname && patch.headurl && patch.province) patch.fillUserInfo = 0
       return ok(ctx.db.update('userInfo', ctx.user._id, patch), '修改成功')
     },
   },

@@ -249,3 +249,8 @@ export function openLink(url: string): void {
 export function openDocument(url: string): void {
   openLink(url)
 }
+
+/** Replaces the current web location (the web edition's own address), so back cannot return. */
+export function replaceWebLocation(address: string): void {
+  window.location.replace(address)
+}

@@ -1,0 +1,25 @@
+// Every built page of the route table, with plausible query values for the crawl.
+import { existsSync } from 'node:fs'
+import { routes } from '../../src/config/routes'
+
+const QUERIES: Record<string, string> = {
+  'pages/index/tempTypeIndex': 'typeId=-2',
+  'pages/index/freeTemp': 'tempId=t-tabs',
+  'pages/index/userTemp': 'userId=8',
+  'pages/index/search/search': `biudUrl=${encodeURIComponent('/super/news?action=list')}&searchType=news`,
+  'pages/protocol/protocol': '_id=protocol-1',
+  'pages/new-web-view/new-web-view': `url=${encodeURIComponent('http://127.0.0.1:18787/static/pic/1.svg')}`,
+}
+const DEFAULT_QUERY = 'id=1&typeId=1&userId=8'
+
+// Pages that leave the app on purpose (the 401 page replaces the web location).
+const SKIPPED = new Set(['pages/401/401'])
+
+export interface CrawlPage { route: string; url: string }
+
+export function builtPages(): CrawlPage[] {
+  return routes
+    .map((r) => r.path.slice(1))
+    .filter((route) => existsSync(`src/${route}.vue`) && !SKIPPED.has(route))
+    .map((route) => ({ route, url: `/${route}?${QUERIES[route] ?? DEFAULT_QUERY}` }))
+}

@@ -1,0 +1,80 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startFixtureServer, type FixtureServer } from '../server'
+
+let server: FixtureServer
+
+beforeAll(async () => {
+  server = await startFixtureServer({ port: 0, quiet: true })
+})
+afterAll(() => server.close())
+beforeEach(() => server.reset())
+
+interface Body {
+  status: number
+  msg: string
+  data: Record<string, unknown> & { data?: Record<string, unknown>[] }
+}
+
+async function api(path: string, token?: string, body?: unknown): Promise<Body> {
+  const res = await fetch(`${server.url}/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { serviceNum: '1040', 'content-type': 'application/json', ...(token ? { token } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await res.json()) as Body
+}
+
+const post = async (id: string) => (await api(`/super/friendRange?action=list&_id=${id}`)).data.data?.[0] ?? {}
+const replyIds = async (id: string) => ((await post(id)).reply as { _id: string }[]).map((r) => r._id)
+
+describe('friend-circle fixture', () => {
+  it('embeds each post\'s comments as `reply`, oldest first', async () => {
+    expect(await replyIds('fr-1')).toEqual(['cm-1', 'cm-2', 'cm-3', 'cm-4', 'cm-5', 'cm-6'])
+    expect(await replyIds('fr-4')).toEqual([])
+  })
+
+  it.each([
+    ['video=1', ['fr-3']],
+    ['self=1', ['fr-2']],
+    [`content=${encodeURIComponent('早餐')}`, ['fr-5']],
+  ])('list with %s', async (query, ids) => {
+    const rows = (await api(`/super/friendRange?action=list&${query}`, 'token-user7')).data.data ?? []
+    expect(rows.map((r) => r._id)).toEqual(ids)
+  })
+
+  it('praise is a toggle per user: 200 when added, 500 when taken back', async () => {
+    const praise = (token: string) => api('/super/friendRange?action=addPraise&coll=friendRange&_id=fr-1', token)
+    expect((await praise('token-user7')).status).toBe(200)
+    expect((await praise('token-user8')).status).toBe(200)
+    expect((await post('fr-1')).praiseNum).toBe(14)
+    expect((await praise('token-user7')).status).toBe(500)
+    expect((await post('fr-1')).praiseNum).toBe(13)
+    expect((await praise('token-user7')).status).toBe(200)
+    expect((await api('/super/friendRange?action=addPraise&coll=friendRange&_id=fr-1')).status).toBe(401)
+  })
+
+  it('a new comment carries its author and shows in the post; only the author or an admin deletes it', async () => {
+    const added = await api('/super/comment?action=add&coll=friendRange&relatedId=fr-4', 'token-user8', { content: '楼下有家店', name: '小林' })
+    expect(added.status).toBe(200)
+    expect(added.data).toMatchObject({ coll: 'friendRange', relatedId: 'fr-4', userId: 8, content: '楼下有家店', userInfo: { nickname: '小林' } })
+    const id = String(added.data._id)
+    expect(await replyIds('fr-4')).toEqual([id])
+
+    expect((await api(`/super/comment?action=del&coll=friendRange&_id=${id}`, 'token-user7')).status).toBe(500)
+    expect((await api(`/super/comment?action=del&coll=friendRange&_id=${id}`, 'token-user8')).status).toBe(200)
+    expect(await replyIds('fr-4')).toEqual([])
+
+    // an administrator deletes anyone's comment
+    expect((await api('/super/comment?action=del&coll=friendRange&_id=cm-1', 'token-admin9')).status).toBe(200)
+    expect((await api('/super/comment?action=del&coll=friendRange&_id=cm-1', 'token-admin9')).status).toBe(500)
+  })
+})
+
+describe('content seeds', () => {
+  it('the news last block of the home template pages, and has pinned rows', async () => {
+    const all = (await api('/super/news?action=list&limit=100')).data.data ?? []
+    expect(all.length).toBeGreaterThanOrEqual(15)
+    expect(all.some((r) => Number(r.sortLevel) > 0)).toBe(true)
+  })
+})

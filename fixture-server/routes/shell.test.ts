@@ -1,0 +1,35 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startFixtureServer, type FixtureServer } from '../server'
+
+let server: FixtureServer
+
+beforeAll(async () => {
+  server = await startFixtureServer({ port: 0, quiet: true })
+})
+afterAll(() => server.close())
+
+const call = async (path: string, method = 'GET'): Promise<unknown> =>
+  (await fetch(`${server.url}/${path}`, { method, headers: { serviceNum: '1040', token: 'token-user7' } })).json()
+
+describe('shell fixtures', () => {
+  it('answers the tab bar as one record with one tab of each kind', async () => {
+    const reply = (await call('/super/tableBar?action=list', 'POST')) as { status: number; data: { data: { tabberType: string }[]; openContact: unknown } }
+    expect(reply.status).toBe(200)
+    const kinds = reply.data.data.map((t) => t.tabberType)
+    expect(new Set(kinds).size).toBe(kinds.length)
+    expect(kinds).toEqual(expect.arrayContaining(['home', 'super', 'type', 'publish', 'my', 'webview', 'shopCar', 'msg', 'merlVideo', 'tavoVideo', 'taskHome', 'myTask']))
+    expect(reply.data).toHaveProperty('openContact')
+  })
+
+  it('answers the category calls with the bare node array of the kind asked for', async () => {
+    const tree = (await call('/login/ssgetNav?types=topNav')) as Record<string, unknown>[]
+    expect(Array.isArray(tree)).toBe(true)
+    expect(tree.some((n) => n.password !== '' && n.password !== undefined)).toBe(true)
+    expect(tree.every((n) => !('navKind' in n) && !('_id' in n))).toBe(true)
+    const tasks = (await call('/login/ssgetNav?types=task')) as Record<string, unknown>[]
+    expect(tasks.every((n) => typeof n.price === 'number')).toBe(true)
+    expect(await call('/login/getNav?types=news&limit=2')).toHaveLength(2)
+    expect(await call('/login/ssgetNav?types=nothing')).toEqual([])
+  })
+})

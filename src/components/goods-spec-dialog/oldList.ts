@@ -1,0 +1,58 @@
+// The local mirror of the cart under the storage key `oldList`: one entry per goods,
+// read by the order-food menu for its totals. Every write is a read-modify-write of
+// the whole array, so writes go one after another: two adds close together both count.
+import type { OldListEntry } from '@/types/shop'
+import { getStorage, setStorage } from '@/platform/storage'
+import { isRecord, textOf } from '@/utils/reply'
+import { money } from '@/utils/goodsSku'
+
+export const OLD_LIST_KEY = 'oldList'
+
+/** The stored mirror as records; absent or corrupt reads as null. */
+export function readOldList(stored: unknown): Record<string, unknown>[] | null {
+  return Array.isArray(stored) ? stored.filter(isRecord) : null
+}
+
+/** The line merged in: a new goods is appended; a known one only adds its count (first values and `pirce` stay). */
+export function mergeOldList(stored: unknown, line: OldListEntry): Record<string, unknown>[] {
+  const list = readOldList(stored)
+  if (!list) return [{ ...line }]
+  const entry = list.find((e) => textOf(e.goodsId) === line.goodsId)
+  if (!entry) return [...list, { ...line }]
+  return list.map((e) => (e === entry ? { ...e, num: money(e.num) + line.num } : e))
+}
+
+/** Count and price of the mirror: the sum of `num`, and of `pirce` × `num`. */
+export function oldListTotals(stored: unknown): { count: number; price: number } {
+  const list = readOldList(stored) ?? []
+  return list.reduce<{ count: number; price: number }>(
+    (totals, e) => {
+      const num = money(e.num)
+      return { count: totals.count + num, price: totals.price + money(e.pirce) * num }
+    },
+    { count: 0, price: 0 },
+  )
+}
+
+let queue: Promise<unknown> = Promise.resolve()
+
+/**
+ * Runs `change` on the stored mirror and stores its result, after every write queued
+ * before it. `change` gets null when nothing is stored and returns undefined to store nothing.
+ */
+export function updateOldList(
+  change: (list: Record<string, unknown>[] | null) => Record<string, unknown>[] | undefined,
+): Promise<void> {
+  const run = queue.then(async () => {
+    const next = change(readOldList(await getStorage(OLD_LIST_KEY)))
+    if (next !== undefined) await setStorage(OLD_LIST_KEY, next)
+  })
+  // a failed write must not stop the ones after it
+  queue = run.catch(() => undefined)
+  return run
+}
+
+/** Adds a cart line to the mirror. */
+export function addToOldList(line: OldListEntry): Promise<void> {
+  return updateOldList((list) => mergeOldList(list, line))
+}

@@ -1,0 +1,3 @@
+export interface AdPicture {
+  img: string
+}

@@ -1,0 +1,125 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import type { TemplateBlock } from '@/types/template'
+import supers from './supers.vue'
+import { FIRST_BLOCK_DATA_MARK, resetFirstBlockMarkForTests } from './engine'
+
+const get = vi.hoisted(() => vi.fn())
+const goToWhere = vi.hoisted(() => vi.fn())
+vi.mock('@/utils/util', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/utils/util')>()
+  return { ...actual, $util: { ...actual.$util, get } }
+})
+vi.mock('@/components/navi/navi.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  // a module record, so the lazy loader takes its default export
+  return {
+    __esModule: true,
+    default: defineComponent({
+      props: { list: { type: Array, default: () => [] }, blockType: { type: [Number, String], default: undefined } },
+      emits: ['click'],
+      setup: (props, { emit }) => () =>
+        h('div', props.list.map((item) => h('p', { class: 'navi-item', onClick: () => emit('click', item, props.blockType) }))),
+    }),
+  }
+})
+vi.mock('./engine', async (importOriginal) => ({ ...(await importOriginal<typeof import('./engine')>()), goToWhere }))
+
+const listReply = (rows: unknown[]) => ({ statusCode: 200, data: { status: 200, msg: '', data: { data: rows } } })
+
+/** Answers by the first matching part of the address; anything else waits forever. */
+function serve(table: Record<string, unknown>): void {
+  get.mockImplementation((address: string) => {
+    const key = Object.keys(table).find((part) => address.includes(part))
+    return key === undefined ? new Promise(() => {}) : Promise.resolve(table[key])
+  })
+}
+
+const block = (showType: string, more: Partial<TemplateBlock> = {}): TemplateBlock => ({ showType, biudUrl: '', dynamic: 0, ...more })
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  get.mockReset()
+  goToWhere.mockReset()
+  resetFirstBlockMarkForTests()
+})
+
+describe('supers', () => {
+  it('shows the overlay while loading, the blocks before their data, and the footer while the last block can page', async () => {
+    let answer: (reply: unknown) => void = () => {}
+    get.mockImplementation((address: string) =>
+      address.includes('pageTemp')
+        ? Promise.resolve(listReply([block('notice'), block('oneNews', { dynamic: 1, biudUrl: '/super/news?action=list&limit=5' })]))
+        : new Promise((resolve) => (answer = resolve)),
+    )
+    const wrapper = mount(supers, { props: { url: '/super/pageTemp?action=list&typeId=-2' } })
+    expect(wrapper.find('.full-loading').exists()).toBe(true)
+    await flushPromises()
+    expect(wrapper.findAll('.supers__frame').map((f) => f.attributes('data-kind'))).toEqual(['notice', 'oneNews'])
+    expect(wrapper.find('.full-loading').exists()).toBe(true)
+    answer(listReply([{ _id: 'n1', title: '一' }]))
+    await settle()
+    expect(wrapper.find('.full-loading').exists()).toBe(false)
+    expect(wrapper.find('.loading-bottom').text()).toContain('正在加载...')
+  })
+
+  it('draws an inline loading line when nested, and no footer once the last block turns out empty', async () => {
+    let answer: (reply: unknown) => void = () => {}
+    get.mockImplementation((address: string) =>
+      address.includes('pageTemp')
+        ? Promise.resolve(listReply([block('oneNews', { dynamic: 1, biudUrl: '/super/news?action=list&limit=5' })]))
+        : new Promise((resolve) => (answer = resolve)),
+    )
+    const wrapper = mount(supers, { props: { url: '/super/pageTemp?action=list&tempId=t', components: true } })
+    await flushPromises()
+    expect(wrapper.find('.full-loading').exists()).toBe(false)
+    expect(wrapper.find('.supers__loading').text()).toBe('Loading ...')
+    expect(wrapper.find('.loading-bottom').text()).toContain('正在加载...')
+    answer({ statusCode: 200, data: { status: 500, msg: '暂无数据' } })
+    await settle()
+    expect(wrapper.find('.supers__loading').exists()).toBe(false)
+    expect(wrapper.find('.loading-bottom').exists()).toBe(false)
+  })
+
+  it('separates frames with a bar, except after the last block and after picture banners, and frames unknown kinds empty', async () => {
+    serve({})
+    const kept = [block('notice'), block('imgBanner'), block('noSuchKind', { blockData: [{ a: 1 }] }), block('notice')]
+    const wrapper = mount(supers, { props: { supersData: kept } })
+    await settle()
+    const frames = wrapper.findAll('.supers__frame')
+    expect(frames.map((f) => f.classes('supers__frame--bar'))).toEqual([true, false, true, false])
+    expect(frames[2].element.children).toHaveLength(0)
+    expect(get).not.toHaveBeenCalled()
+    // a kept list keeps its footer until a page request ends it
+    expect(wrapper.find('.loading-bottom').exists()).toBe(true)
+  })
+
+  it('hands a navigation item tap to goToWhere with the block type', async () => {
+    const nodes = [{ id: 5, pid: 0, title: '本地生活', ico: '' }]
+    const wrapper = mount(supers, { props: { supersData: [block('nav', { blockData: nodes, urlData: { types: -2 } })] } })
+    // the block's component loads lazily
+    await vi.waitFor(() => expect(wrapper.find('.navi-item').exists()).toBe(true))
+    await wrapper.find('.navi-item').trigger('click')
+    expect(goToWhere).toHaveBeenCalledWith(expect.objectContaining({ id: 5 }), -2)
+  })
+
+  it('marks the first block drawn with items once, however many engines draw', async () => {
+    const mark = vi.spyOn(performance, 'mark')
+    serve({})
+    mount(supers, { props: { supersData: [block('notice')] } })
+    await settle()
+    expect(mark).not.toHaveBeenCalledWith(FIRST_BLOCK_DATA_MARK)
+    mount(supers, { props: { supersData: [block('notice', { blockData: [{ title: 'a' }] })] } })
+    mount(supers, { props: { supersData: [block('notice', { blockData: [{ title: 'b' }] })] } })
+    await settle()
+    expect(mark.mock.calls.filter((c) => c[0] === FIRST_BLOCK_DATA_MARK)).toHaveLength(1)
+  })
+})

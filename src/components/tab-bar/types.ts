@@ -1,0 +1,3 @@
+export interface TabItem {
+  name: string
+}

@@ -1,0 +1,120 @@
+import { describe, expect, it, vi } from 'vitest'
+import { usePagedList, type PagedListOptions, type PageRequest } from './usePagedList'
+
+const page = (rows: unknown[], status: number | string = 200) => ({ statusCode: 200, data: { status, msg: '', data: { data: rows } } })
+const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ _id: `r${from + i}` }))
+const ids = (items: { _id: string }[]) => items.map((r) => r._id)
+
+interface Call {
+  page: number
+  resolve(reply: unknown): void
+  reject(): void
+  abort: ReturnType<typeof vi.fn>
+}
+
+function pager(opts: Partial<PagedListOptions<{ _id: string }>> = {}) {
+  const calls: Call[] = []
+  const fetch = vi.fn((n: number): PageRequest => {
+    let resolve: (reply: unknown) => void = () => {}
+    let reject: () => void = () => {}
+    const promise = new Promise<unknown>((res, rej) => {
+      resolve = res
+      reject = () => rej(new Error('offline'))
+    }) as Promise<unknown> & { abort?: () => void }
+    const abort = vi.fn()
+    promise.abort = abort
+    calls.push({ page: n, resolve, reject, abort })
+    return promise
+  })
+  const list = usePagedList<{ _id: string }>({ limit: 3, fetch, ...opts })
+  /** answers the latest request and waits for the list to take it */
+  const answer = async (reply: unknown, call = calls[calls.length - 1]) => {
+    call.resolve(reply)
+    await new Promise((r) => setTimeout(r, 0))
+  }
+  return { list, fetch, calls, answer }
+}
+
+describe('usePagedList', () => {
+  it('replaces the list with page 1 and appends later pages, until a short page', async () => {
+    const { list, calls, answer } = pager()
+    void list.loadNext()
+    expect(list.state.value).toBe('loading')
+    await answer(page(rows(1, 3)))
+    void list.loadNext()
+    await answer(page(rows(4, 3)))
+    expect(ids(list.items.value)).toEqual(['r1', 'r2', 'r3', 'r4', 'r5', 'r6'])
+    expect(list.state.value).toBe('idle')
+    void list.loadNext()
+    await answer(page(rows(7, 1)))
+    expect(list.finished.value).toBe(true)
+    await list.loadNext()
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 3])
+
+    void list.reload()
+    expect(ids(list.items.value)).toHaveLength(7)
+    await answer(page(rows(50, 3)))
+    expect(ids(list.items.value)).toEqual(['r50', 'r51', 'r52'])
+  })
+
+  it.each([
+    ['not200', 401, true],
+    ['not200', '200', false],
+    ['500', 401, false],
+    ['500', 500, true],
+    ['never', 500, false],
+  ] as const)('with endOn %s a full page of status %s ends: %s', async (endOn, status, ends) => {
+    const { list, answer } = pager({ endOn })
+    void list.loadNext()
+    await answer(page(rows(1, 3), status))
+    expect(list.finished.value).toBe(ends)
+  })
+
+  it('loads one page at a time', async () => {
+    const { list, fetch } = pager()
+    void list.loadNext()
+    void list.loadNext()
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('drops a reply that a reset or a reload superseded', async () => {
+    const { list, calls, answer } = pager()
+    void list.loadNext()
+    list.reset()
+    expect(calls[0].abort).toHaveBeenCalled()
+    void list.loadNext()
+    await answer(page(rows(10, 3)), calls[1])
+    await answer(page(rows(1, 3)), calls[0])
+    expect(ids(list.items.value)).toEqual(['r10', 'r11', 'r12'])
+
+    void list.loadNext()
+    void list.reload()
+    await answer(page(rows(90, 1)), calls[2])
+    expect(list.state.value).toBe('loading')
+    await answer(page(rows(20, 3)), calls[3])
+    expect(ids(list.items.value)).toEqual(['r20', 'r21', 'r22'])
+  })
+
+  it('asks for a failed page again on the next loadNext, never skipping it', async () => {
+    const { list, calls, answer } = pager()
+    void list.loadNext()
+    await answer(page(rows(1, 3)))
+    void list.loadNext()
+    calls[1].reject()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(list.state.value).toBe('error')
+    expect(ids(list.items.value)).toEqual(['r1', 'r2', 'r3'])
+    void list.loadNext()
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2])
+    await answer(page(rows(4, 3)))
+    expect(ids(list.items.value)).toHaveLength(6)
+  })
+
+  it('survives a reply that is not a list', async () => {
+    const { list, answer } = pager()
+    void list.loadNext()
+    await answer({ statusCode: 200, data: '<html>' })
+    expect(list.items.value).toEqual([])
+    expect(list.finished.value).toBe(true)
+  })
+})

@@ -1,0 +1,211 @@
+// Signing in and binding a phone: the form rules, the request bodies and the
+// completion sequence that every successful sign-in ends with.
+import { check, type FormRule } from '@/platform/formChecker'
+import { showToast } from '@/platform/feedback'
+import { navigateTo, reLaunch } from '@/platform/pageHost'
+import { login as socialLogin, type SocialUserInfo, type SocialUserInfoResult } from '@/platform/social'
+import { getStorage, removeStorageSync, setStorage } from '@/platform/storage'
+import type { AppStore } from '@/store'
+import { toUserInfo } from '@/store/replies'
+import type { UserInfo } from '@/types/app'
+import { bodyOf, isRecord, isStatus, msgOf, textOf } from '@/utils/reply'
+import { $util } from '@/utils/util'
+
+export const HOME_PAGE = '/pages/index/index'
+export const BIND_PAGE = '/pages/login/userBind/userBind'
+export const SHARE_PAGE = '/pages/qenhtml/qenhtml'
+export const RELAUNCH_DELAY_MS = 500
+export const LOGIN_INFORMATION_KEY = 'loginInformation'
+export const DEFAULT_LOGIN_BACK = '/static/logins/loginBack.png'
+export const WEIXIN = 'weixin'
+
+export const SIGN_IN_TEXTS = {
+  signedIn: '登录成功！',
+  bound: '绑定成功',
+} as const
+
+/** The sign-in and binding forms' fields, by the names they submit. */
+export interface CodeForm {
+  pn: string
+  yzm: string
+}
+
+export const SIGN_IN_RULES: readonly FormRule[] = [
+  { name: 'pn', checkType: 'phoneno', errorMsg: '请填写正确的手机号' },
+  { name: 'yzm', checkType: 'string', checkRule: '4,6', errorMsg: '请正确填写短信验证码' },
+]
+
+/** What these pages need of `$util`. */
+export interface SignInApi {
+  get(address: string): PromiseLike<unknown>
+  post(address: string, data?: unknown): PromiseLike<unknown>
+  success(text: string): unknown
+  fail(text: string): unknown
+}
+
+export type SignInStore = Pick<AppStore, 'login' | 'initWebSocket' | 'getMessageListByServer' | 'getGlobalSet'>
+
+const enc = encodeURIComponent
+
+/** Runs the two rules; on a failure shows its message and answers false. */
+export function formPasses(form: CodeForm): boolean {
+  const result = check({ ...form }, SIGN_IN_RULES)
+  if (!result.ok) showToast({ title: result.message, icon: 'none' })
+  return result.ok
+}
+
+/** The background picture of the sign-in page from the getImg reply. */
+export function loginBackOf(reply: unknown): string {
+  const body = bodyOf(reply)
+  const data = body && isRecord(body.data) ? body.data : null
+  return textOf(data?.backImg) || DEFAULT_LOGIN_BACK
+}
+
+function text(info: SocialUserInfo, key: keyof SocialUserInfo): string {
+  return textOf(info[key])
+}
+
+/** Body of the WeChat sign-in: the avatar goes as `headUrl`. */
+export function wechatSignInBody(info: SocialUserInfo): Record<string, string> {
+  return {
+    openId: text(info, 'openId'),
+    unionid: text(info, 'unionId'),
+    headUrl: text(info, 'avatarUrl'),
+    province: text(info, 'province'),
+    city: text(info, 'city'),
+    country: text(info, 'country'),
+    nickName: text(info, 'nickName'),
+  }
+}
+
+/** Body of the binding request: the same identity, with the avatar as `headurl`. */
+export function bindingBody(info: SocialUserInfo): Record<string, string> {
+  return {
+    openId: text(info, 'openId'),
+    unionid: text(info, 'unionId'),
+    headurl: text(info, 'avatarUrl'),
+    province: text(info, 'province'),
+    city: text(info, 'city'),
+    country: text(info, 'country'),
+    nickName: text(info, 'nickName'),
+  }
+}
+
+/** The signed-in record of a reply, or null when it is not a success that carries one. */
+function signedInRecord(reply: unknown): UserInfo | null {
+  const body = bodyOf(reply)
+  return isStatus(body, 200) ? toUserInfo(body?.data) : null
+}
+
+function reportFailure(reply: unknown, api: SignInApi): void {
+  const msg = msgOf(bodyOf(reply))
+  if (msg) void api.fail(msg)
+}
+
+/**
+ * A new sign-in: take the record with its token, refresh it, open the socket with it,
+ * load the conversations and settings, and go home half a second later.
+ */
+export async function completeSignIn(store: SignInStore, record: UserInfo, api: SignInApi = $util): Promise<void> {
+  void api.success(SIGN_IN_TEXTS.signedIn)
+  store.login(record, true, { resetConversations: true })
+  removeStorageSync(LOGIN_INFORMATION_KEY)
+  let current = record
+  try {
+    const reply = await api.get('/super/userInfo?action=list')
+    const refreshed = signedInRecord(reply)
+    // a refresh without a record keeps the sign-in record
+    if (refreshed) {
+      store.login(refreshed)
+      current = refreshed
+    }
+  } catch (e) {
+    console.warn('userInfo refresh after sign-in failed', e)
+  }
+  store.initWebSocket(textOf(current.webSocket) || undefined)
+  void store.getMessageListByServer()
+  void store.getGlobalSet()
+  await new Promise<void>((resolve) => setTimeout(resolve, RELAUNCH_DELAY_MS))
+  await reLaunch(HOME_PAGE)
+}
+
+/** Sign-in by phone number and SMS code. */
+export async function smsSignIn(store: SignInStore, form: CodeForm, api: SignInApi = $util): Promise<void> {
+  if (!formPasses(form)) return
+  let reply: unknown
+  try {
+    reply = await api.get(`/super/smsLogin?action=login&phone=${enc(form.pn)}&code=${enc(form.yzm)}`)
+  } catch {
+    return
+  }
+  const record = signedInRecord(reply)
+  if (record) await completeSignIn(store, record, api)
+  else reportFailure(reply, api)
+}
+
+function userInfoOf(result: unknown): SocialUserInfo | null {
+  return isRecord(result) && isRecord(result.userInfo) ? (result.userInfo as SocialUserInfo) : null
+}
+
+/** WeChat sign-in; an account the server does not accept goes on to the binding page. */
+export async function wechatSignIn(store: SignInStore, provider: string = WEIXIN, api: SignInApi = $util): Promise<void> {
+  let result: SocialUserInfoResult | null
+  try {
+    result = await socialLogin(provider)
+  } catch (e) {
+    console.log('social sign-in failed', e)
+    return
+  }
+  const info = userInfoOf(result)
+  if (!info) return
+  void setStorage(LOGIN_INFORMATION_KEY, result)
+  let reply: unknown
+  try {
+    reply = await api.post('/super/smsLogin?action=authLogin&type=wx', wechatSignInBody(info))
+  } catch {
+    return
+  }
+  const record = signedInRecord(reply)
+  if (record) {
+    await completeSignIn(store, record, api)
+    return
+  }
+  void navigateTo(BIND_PAGE)
+  reportFailure(reply, api)
+}
+
+/** The binding page: the stored WeChat identity plus a phone number and code. */
+export async function bindWechat(store: SignInStore, form: CodeForm, api: SignInApi = $util): Promise<void> {
+  if (!formPasses(form)) return
+  const info = userInfoOf(await getStorage<unknown>(LOGIN_INFORMATION_KEY))
+  if (!info) return
+  let reply: unknown
+  try {
+    reply = await api.post(
+      `/super/smsLogin?phone=${enc(form.pn)}&code=${enc(form.yzm)}&action=authLogin&type=wx`,
+      bindingBody(info),
+    )
+  } catch {
+    return
+  }
+  const record = signedInRecord(reply)
+  if (record) await completeSignIn(store, record, api)
+  else reportFailure(reply, api)
+}
+
+/** The form page: binds the phone to the signed-in account, then opens the share page. */
+export async function bindPhone(form: CodeForm, api: SignInApi = $util): Promise<void> {
+  if (!formPasses(form)) return
+  let reply: unknown
+  try {
+    reply = await api.get(`/super/bindPhone?action=edit&phone=${enc(form.pn)}&code=${enc(form.yzm)}`)
+  } catch {
+    return
+  }
+  if (isStatus(bodyOf(reply), 200)) {
+    void api.success(SIGN_IN_TEXTS.bound)
+    void navigateTo(SHARE_PAGE)
+  } else {
+    reportFailure(reply, api)
+  }
+}

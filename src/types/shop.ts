@@ -1,0 +1,97 @@
+// Records of the shop: goods with their choice groups and price rows, the cart lines
+// and the local cart mirror. Every field may be missing on what the server sends.
+
+/** A picture entry; some records hold plain addresses instead. */
+export interface Picture {
+  url: string
+}
+
+/** One choice group: its name and its values, in order. */
+export interface SpecGroup {
+  name: string
+  spec: string[]
+}
+
+/** One price row: one value per choice group (in group order) and its price in yuan. */
+export interface SkuRow {
+  title: string[]
+  price: number
+  /** the combination keyed by group: [{name, value}] as stored, a name → value map while edited */
+  compound?: Array<{ name: string; value: string }> | Record<string, string>
+}
+
+/** A custom-size entry the buyer fills in on the detail page; its value multiplies the price. */
+export interface SizeEntry {
+  title: string
+  value: string | number
+}
+
+/** One goods record of the collection `goods`. */
+export interface Goods {
+  _id?: string
+  title?: string
+  desc?: string
+  detail?: string
+  typeId?: string | number
+  typeName?: string
+  img?: Array<Picture | string>
+  detailImg?: Array<Picture | string>
+  integral?: number | string
+  /** yuan */
+  price?: number | string
+  discount?: number | string
+  vipDiscount?: number | string
+  /** the stock limit; the order-food menu prints it as the sold count */
+  goodsNum?: number | string
+  sellNum?: number | string
+  visitNum?: number | string
+  /** 2 group buy, 3 flash sale, anything else a normal goods */
+  sellType?: number | string
+  /** Unix seconds */
+  startSellTime?: number | string
+  endSellTime?: number | string
+  display?: number
+  recommend?: number
+  status?: number
+  userId?: string | number
+  spec?: SkuRow[]
+  shopSpec?: SpecGroup[]
+  specList?: SpecGroup[]
+  size?: SizeEntry[]
+  /** names of this record's own fields whose values multiply the price */
+  myValue?: string[]
+  sortLevel?: number | string
+  listImg?: string
+  [field: string]: unknown
+}
+
+/** A goods category of the order-food menu or a goods-type tab. */
+export interface GoodsCategory {
+  id: string | number
+  title: string
+}
+
+/**
+ * The cart line the specification dialog sends, and one entry of the local mirror `oldList`
+ * (one entry per goods). Besides these keys it holds one key per `myValue` name.
+ */
+export interface OldListEntry {
+  goodsId: string
+  specTitle: string[]
+  num: number
+  /** price of one piece of the chosen price row, before multipliers (the key is `pirce`) */
+  pirce: number
+  [myValueField: string]: unknown
+}
+
+/** A cart line as the cart list returns it. */
+export interface CartLine {
+  _id: string
+  goodsId: string
+  specTitle: string[]
+  num: number
+  /** the line total */
+  price: number
+  goodsInfo?: Goods
+  [field: string]: unknown
+}

@@ -1,0 +1,69 @@
+// How a buyer's choice finds its price row, shared by the goods detail page and the
+// specification dialog. Goods come from the server, so everything is read defensively.
+import type { Goods, SkuRow, SpecGroup } from '@/types/shop'
+import { multiplier } from '@/utils/blocks'
+import { isRecord, textOf } from '@/utils/reply'
+
+function texts(value: unknown): string[] {
+  if (Array.isArray(value)) return value.map(textOf)
+  // a single value where a list belongs
+  const one = textOf(value)
+  return one ? [one] : []
+}
+
+/** A money amount read as a number; anything else is 0. */
+export function money(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number.parseFloat(textOf(value))
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The goods' choice groups (`shopSpec`), each with its values as texts. */
+export function specGroupsOf(goods: Goods | null | undefined): SpecGroup[] {
+  const groups: unknown = goods?.shopSpec
+  if (!Array.isArray(groups)) return []
+  return groups.filter(isRecord).map((group) => ({ name: textOf(group.name), spec: texts(group.spec) }))
+}
+
+/** The goods' price rows (`spec`); rows without a `title` are dropped. */
+export function skuRowsOf(goods: Goods | null | undefined): SkuRow[] {
+  const rows: unknown = goods?.spec
+  if (!Array.isArray(rows)) return []
+  return rows
+    .filter(isRecord)
+    .filter((row) => Array.isArray(row.title) || textOf(row.title) !== '')
+    .map((row) => {
+      const sku: SkuRow = { title: texts(row.title), price: money(row.price) }
+      if (Array.isArray(row.compound) || isRecord(row.compound)) sku.compound = row.compound as SkuRow['compound']
+      return sku
+    })
+}
+
+/** The first value of every group, by group position: what a freshly opened goods shows chosen. */
+export function firstChoices(groups: readonly SpecGroup[]): string[] {
+  return groups.map((group) => group.spec[0] ?? '')
+}
+
+/**
+ * The first row whose every `title` value is among the chosen values. Membership, not
+ * position: the row's order of values need not follow the groups. Null when none matches.
+ */
+export function matchSku(rows: readonly SkuRow[], chosen: readonly string[]): SkuRow | null {
+  const picked = new Set(chosen)
+  return rows.find((row) => row.title.every((value) => picked.has(value))) ?? null
+}
+
+/** The price row of a choice on this goods, or null when the combination has no price. */
+export function skuOf(goods: Goods | null | undefined, chosen: readonly string[]): SkuRow | null {
+  return matchSku(skuRowsOf(goods), chosen)
+}
+
+/** A price times each multiplier value; a value that is not a number counts as 1. */
+export function multiplied(price: number, values: readonly unknown[]): number {
+  return values.reduce<number>((total, value) => total * multiplier(value), price)
+}
+
+/** The names in the goods' `myValue` list, as texts. */
+export function myValueNames(goods: Goods | null | undefined): string[] {
+  const names: unknown = goods?.myValue
+  return Array.isArray(names) ? names.map(textOf).filter(Boolean) : []
+}
