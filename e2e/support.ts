@@ -7,7 +7,8 @@ import { existsSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { startFixtureServer, type FixtureServer } from '../fixture-server/server'
 
-export const FIXTURE_PORT = 18787
+// the e2e build names this port in VITE_SERVER_HOST (.env.e2e); both can be moved together
+export const FIXTURE_PORT = Number(process.env.E2E_FIXTURE_PORT ?? 18787)
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH

@@ -2,7 +2,7 @@
 // answers badly in one way after another, and counts what goes wrong.
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2E, phone, type E2E } from '../support'
+import { startE2E, phone, FIXTURE_PORT, type E2E } from '../support'
 import { builtPages, type CrawlPage } from './pages'
 import type { FaultMode } from '../../fixture-server/faults'
 
@@ -18,7 +18,7 @@ before(async () => { e2e = await startE2E() })
 after(async () => { await e2e?.close() })
 
 async function visit(page: CrawlPage, mode: FaultMode): Promise<Findings> {
-  const { context, page: tab } = await phone(e2e, { user: { user_id: 7, token: 'token-user7', webSocket: `ws://127.0.0.1:18787/websocket/` } })
+  const { context, page: tab } = await phone(e2e, { user: { user_id: 7, token: 'token-user7', webSocket: `ws://127.0.0.1:${FIXTURE_PORT}/websocket/` } })
   const found: Findings = { exceptions: [], rejections: [], vue: [], blank: false, xss: [] }
   await context.addInitScript(() => {
     const w = window as unknown as { __xssHits: number[]; __xss: (n: number) => void; __rejections: string[] }

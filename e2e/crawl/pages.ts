@@ -1,6 +1,7 @@
 // Every built page of the route table, with plausible query values for the crawl.
 import { existsSync } from 'node:fs'
 import { routes } from '../../src/config/routes'
+import { FIXTURE_PORT } from '../support'
 
 const QUERIES: Record<string, string> = {
   'pages/index/tempTypeIndex': 'typeId=-2',
@@ -8,7 +9,7 @@ const QUERIES: Record<string, string> = {
   'pages/index/userTemp': 'userId=8',
   'pages/index/search/search': `biudUrl=${encodeURIComponent('/super/news?action=list')}&searchType=news`,
   'pages/protocol/protocol': '_id=protocol-1',
-  'pages/new-web-view/new-web-view': `url=${encodeURIComponent('http://127.0.0.1:18787/static/pic/1.svg')}`,
+  'pages/new-web-view/new-web-view': `url=${encodeURIComponent(`http://127.0.0.1:${FIXTURE_PORT}/static/pic/1.svg`)}`,
 }
 const DEFAULT_QUERY = 'id=1&typeId=1&userId=8'
 
