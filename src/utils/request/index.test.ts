@@ -3,6 +3,7 @@ import { HttpError, request as transportRequest, uploadFile, type HttpTask } fro
 import { showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/pageHost'
 import { ABORT_TEXT, TIMEOUT_HOOK_TEXT, TIMEOUT_TEXT, createAppRequest, request, setTokenSource, storedUserToken } from './index'
+import { AppConfig } from '@/config/app'
 
 vi.mock('@/platform/http', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform/http')>()
@@ -75,7 +76,7 @@ describe('headers', () => {
     client.header = { 'X-Other': 'dropped' }
     const { sent: s } = await sendGet(client)
     expect(s.opts.headers).toEqual({ serviceNum: '1040', token: 'tok' })
-    expect(s.opts.url).toBe('http://127.0.0.1:8787//super/goods?action=list')
+    expect(s.opts.url).toBe(AppConfig.serverHost + '/super/goods?action=list')
   })
 
   it('carry an empty token when nobody is signed in', async () => {
@@ -205,6 +206,6 @@ describe('timing', () => {
     track(client.get('/a'))
     track(client.get('/b'))
     await vi.advanceTimersByTimeAsync(100)
-    expect(sent.map((s) => s.opts.url)).toEqual(['http://127.0.0.1:8787//a', 'http://127.0.0.1:8787//b'])
+    expect(sent.map((s) => s.opts.url)).toEqual([AppConfig.serverHost + '/a', AppConfig.serverHost + '/b'])
   })
 })
