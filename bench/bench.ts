@@ -41,18 +41,21 @@ async function newPage(browser: Browser, cpu: number): Promise<Page> {
   return page
 }
 
-/** The requests the first painted block waited on, one after another, from the server's log. */
-function criticalChain(fixture: FixtureServer): number {
-  const log = fixture.log
-  const tabs = log.find((e) => e.path.endsWith('/super/tableBar'))
-  const template = log.find((e) => e.path.endsWith('/super/pageTemp'))
+interface Fetch { path: string; start: number; end: number }
+
+/**
+ * The requests the first painted block waited on, one after another: the tab bar,
+ * the template, and a block's own data when it arrived before the paint. The server's
+ * log says which requests ran; the browser's timing says which came before the paint.
+ */
+function criticalChain(fixture: FixtureServer, fetches: Fetch[], paintAt: number): number {
+  const served = new Set(fixture.log.map((e) => e.path.replace(/\/+/g, '/')))
+  const seen = fetches.filter((f) => served.has(f.path))
+  const template = seen.find((f) => f.path.endsWith('/super/pageTemp'))
   if (!template) return 0
-  const templateEnd = template.t + template.ms
-  const blocks = log.filter((e) => e.t >= templateEnd && !e.path.endsWith('/super/pageTemp'))
-  const first = blocks.sort((a, b) => a.t + a.ms - (b.t + b.ms))[0]
-  let chain = 1 + (first ? 1 : 0)
-  if (tabs && tabs.t + tabs.ms <= template.t) chain++
-  return chain
+  const tabs = seen.find((f) => f.path.endsWith('/super/tableBar') && f.end <= template.start)
+  const block = seen.find((f) => f.start >= template.end && f.end <= paintAt)
+  return 1 + (tabs ? 1 : 0) + (block ? 1 : 0)
 }
 
 async function startup(browser: Browser, fixture: FixtureServer, appUrl: string, cpu: number) {
@@ -64,14 +67,18 @@ async function startup(browser: Browser, fixture: FixtureServer, appUrl: string,
     const page = await newPage(browser, cpu)
     await page.goto(`${appUrl}#/pages/index/index`)
     await page.waitForFunction(() => performance.getEntriesByName('tessaro:first-block-data').length > 0, null, { timeout: 30000 })
-    const { mark, transferred } = await page.evaluate(() => {
+    const { mark, transferred, fetches } = await page.evaluate(() => {
       const at = performance.getEntriesByName('tessaro:first-block-data')[0].startTime
-      const sent = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      const sent = resources
         .filter((r) => r.responseEnd <= at && /\.(js|css)(\?|$)/.test(r.name))
         .reduce((sum, r) => sum + r.encodedBodySize, 0)
-      return { mark: at, transferred: sent }
+      const api = resources
+        .filter((r) => r.initiatorType === 'fetch')
+        .map((r) => ({ path: new URL(r.name).pathname.replace(/\/+/g, '/'), start: r.startTime, end: r.responseEnd }))
+      return { mark: at, transferred: sent, fetches: api }
     })
-    const floor = criticalChain(fixture) * STEP_WAIT_MS
+    const floor = criticalChain(fixture, fetches, mark) * STEP_WAIT_MS
     times.push(mark)
     overheads.push(mark - floor)
     bytes.push(transferred)
@@ -134,9 +141,9 @@ async function longList(browser: Browser, fixture: FixtureServer, appUrl: string
     const cdp = await page.context().newCDPSession(page)
     const address = encodeURIComponent('/super/news?action=list')
     await page.goto(`${appUrl}#/pages/index/search/search?biudUrl=${address}&searchType=news`)
-    await page.locator('button:has-text("搜索"), .van-button:has-text("搜索"), text=搜索').last().click()
-    const count = () => page.evaluate(() => document.querySelectorAll('.page-frame:not([style*="display: none"]) [data-row]').length)
-    await page.waitForFunction(() => document.querySelectorAll('[data-row]').length >= 20)
+    await page.locator('.search-page__button').click()
+    const count = () => page.evaluate(() => document.querySelectorAll('.one-news__row').length)
+    await page.waitForFunction(() => document.querySelectorAll('.one-news__row').length >= 20)
     await cdp.send('HeapProfiler.collectGarbage')
     const heap1 = (await cdp.send('Runtime.getHeapUsage')).usedSize
     for (let p = 2; p <= 50; p++) {
@@ -146,7 +153,7 @@ async function longList(browser: Browser, fixture: FixtureServer, appUrl: string
         const el = document.querySelector('.page-frame:not([style*="display: none"]) .page-frame__body')
         el?.scrollTo({ top: el.scrollHeight })
       })
-      await page.waitForFunction((n) => document.querySelectorAll('[data-row]').length > n, before, { timeout: 20000 })
+      await page.waitForFunction((n) => document.querySelectorAll('.one-news__row').length > n, before, { timeout: 20000 })
       perPage.push(Date.now() - t0)
     }
     await cdp.send('HeapProfiler.collectGarbage')
