@@ -50,3 +50,50 @@ export function itemPath(page: string, id: unknown, extra: Record<string, unknow
     .join('&')
   return `${page}?${query}`
 }
+
+/** The records of a list prop; anything else the server put in it is left out. */
+export function recordsOf<T extends object>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
+}
+
+/** `slide` and the like: 1, as a number or as text. */
+export function isOne(value: unknown): boolean {
+  return value === 1 || value === '1'
+}
+
+/**
+ * The type id of a block's data address: the text after its first "types=", up to the
+ * next "&", "#" or white space, decoded; "" when empty, null when there is no "types=".
+ */
+export function typeIdOf(bindUrl: unknown): string | null {
+  const address = textOf(bindUrl)
+  const at = address.indexOf('types=')
+  if (at === -1) return null
+  const raw = /^[^&#\s]*/.exec(address.slice(at + 'types='.length))?.[0] ?? ''
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
+
+/** The addresses of a picture list ([{url}]); anything else is no pictures. */
+export function pictureUrls(value: unknown): string[] {
+  if (!Array.isArray(value)) return []
+  return value.flatMap((entry) => (isRecord(entry) && typeof entry.url === 'string' && entry.url ? [entry.url] : []))
+}
+
+/** The first picture of a picture list, else the app's logo (a bare text is no list). */
+export function firstPictureOr(value: unknown): string {
+  return pictureUrls(value)[0] ?? AppConfig.logo
+}
+
+/** A field of an embedded author record (`userInfo`) as text. */
+export function authorField(record: unknown, field: 'nickname' | 'headurl'): string {
+  return isRecord(record) && isRecord(record.userInfo) ? textOf(record.userInfo[field]) : ''
+}
+
+/** A record id as text, "" when it has none. */
+export function idOf(record: unknown): string {
+  return isRecord(record) ? textOf(record._id) : ''
+}

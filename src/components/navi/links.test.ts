@@ -133,7 +133,7 @@ describe('typeIdOf', () => {
     ['/super/member?action=list&types=12&limit=4', '12'],
     ['/super/video?action=list&limit=4&types=a%20b', 'a b'],
     ['/super/video?action=list&types=7', '7'],
-    ['/super/video?action=list&types=&limit=4', null],
+    ['/super/video?action=list&types=&limit=4', ''],
     ['/super/video?action=list&limit=4', null],
     ['', null],
     [undefined, null],

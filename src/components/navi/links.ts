@@ -4,16 +4,9 @@ import type { FloatItem, LinkItem, PictureItem } from '@/types/blocks'
 import { navigateTo } from '@/utils/navigateTo'
 import { openAddress } from '@/utils/openAddress'
 import { isRecord, textOf } from '@/utils/reply'
+import { typeIdOf } from '@/utils/blocks'
 
-/** The record entries of a `list` property; anything else the server put in it is left out. */
-export function recordsOf<T extends object>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
-}
-
-/** `slide` 1, as a number or as text, selects the sideways layout. */
-export function isOne(value: unknown): boolean {
-  return value === 1 || value === '1'
-}
+export { isOne, recordsOf, typeIdOf } from '@/utils/blocks'
 
 const WEB = /http/i
 
@@ -44,20 +37,6 @@ export function openFloatItem(item: FloatItem | undefined): void {
   if (!isRecord(item)) return
   const href = textOf(item.href).trim()
   openAddress(href || textOf(item.url))
-}
-
-/** The type id of a block address: the text after its first "types=" up to the next "&"; null when none. */
-export function typeIdOf(bindUrl: unknown): string | null {
-  const address = textOf(bindUrl)
-  const at = address.indexOf('types=')
-  if (at === -1) return null
-  const raw = address.slice(at + 'types='.length).split('&')[0].split('#')[0]
-  if (!raw) return null
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
 }
 
 /** "更多" of a record block: the `kind` list of `key` for the type named in the block's address; nothing without one. */
