@@ -37,7 +37,7 @@ async function visit(page: CrawlPage, mode: FaultMode): Promise<Findings> {
       const top = frames.at(-1)
       const drawn = !!top && [...top.querySelectorAll<HTMLElement>('*')].some((el) => {
         const r = el.getBoundingClientRect()
-        return r.width > 0 && r.height > 0 && (el.innerText?.trim() || el.tagName === 'IMG' || el.tagName === 'IFRAME' || el.tagName === 'CANVAS' || getComputedStyle(el).backgroundImage !== 'none')
+        return r.width > 0 && r.height > 0 && (el.innerText?.trim() || el.classList.contains('van-icon') || el.tagName === 'IMG' || el.tagName === 'IFRAME' || el.tagName === 'CANVAS' || getComputedStyle(el).backgroundImage !== 'none')
       })
       return { xss: w.__xssHits, rejections: w.__rejections, vue: w.__tessaro?.vueIssues ?? [], drawn }
     })

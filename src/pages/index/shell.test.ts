@@ -36,6 +36,7 @@ describe('reading the tab bar', () => {
     ['a text body', { statusCode: 200, data: '<html>' }],
     ['data null', { statusCode: 200, data: { status: 200, data: null } }],
     ['tabs not a list', { statusCode: 200, data: { status: 200, data: { data: { 0: {} } } } }],
+    ['tabs with neither kind nor title', { statusCode: 200, data: { status: 200, data: { data: [{ _id: 't1' }, { tabberType: {}, title: {} }] } } }],
     ['nothing', undefined],
   ])('survives %s with no tabs', (_name, reply) => {
     expect(toTableBar(reply).data).toEqual([])

@@ -84,10 +84,10 @@ function toTabBarItem(rec: Rec): TabBarItem {
   }
 }
 
-/** The tab-bar record of the reply; no tabs when the reply carries none. */
+/** The tab-bar record of the reply; no tabs when the reply carries none. A tab with neither kind nor title is dropped. */
 export function toTableBar(reply: unknown): TableBar {
   const data = pageOf(bodyOf(reply))
-  const tabs = data && Array.isArray(data.data) ? data.data.filter(isRecord).map(toTabBarItem) : []
+  const tabs = data && Array.isArray(data.data) ? data.data.filter(isRecord).map(toTabBarItem).filter((tab) => tab.tabberType || tab.title) : []
   return {
     data: tabs,
     closeTopNav: readInt(data?.closeTopNav) ?? 0,
