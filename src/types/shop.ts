@@ -72,7 +72,7 @@ export interface GoodsCategory {
 }
 
 /**
- * The cart line the specification dialog sends, and one entry of the local mirror `oldList`
+ * The cart line the goods-options dialog sends, and one entry of the local mirror `oldList`
  * (one entry per goods). Besides these keys it holds one key per `myValue` name.
  */
 export interface OldListEntry {

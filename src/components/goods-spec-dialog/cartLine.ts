@@ -1,4 +1,4 @@
-// The cart line of the specification dialog and the price it shows.
+// The cart line of the goods-options dialog and the price it shows.
 import type { Goods, OldListEntry } from '@/types/shop'
 import { multiplied, myValueNames } from '@/utils/goodsSku'
 import { textOf } from '@/utils/reply'
