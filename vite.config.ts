@@ -3,9 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { rpxPlugin } from './scripts/postcss-rpx'
-import { staticDir } from './scripts/static-dir'
-import { previewCompress } from './scripts/preview-compress'
+import { rpxPlugin } from './scripts/postcss-rpx.ts'
+import { staticDir } from './scripts/static-dir.ts'
+import { previewCompress } from './scripts/preview-compress.ts'
 
 export default defineConfig({
   base: './',
