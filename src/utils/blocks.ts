@@ -1,6 +1,8 @@
 // Conventions every template block shares: item pictures, pinned records, prices,
 // item links and the swipe guard.
 import { AppConfig } from '@/config/app'
+import { navigateTo as openPage } from '@/platform/pageHost'
+import { navigateTo } from '@/utils/navigateTo'
 import { isRecord, textOf } from '@/utils/reply'
 
 export const PINNED_PICTURE = '/static/zhiding.png'
@@ -96,4 +98,16 @@ export function authorField(record: unknown, field: 'nickname' | 'headurl'): str
 /** A record id as text, "" when it has none. */
 export function idOf(record: unknown): string {
   return isRecord(record) ? textOf(record._id) : ''
+}
+
+/** Opens a record's page with its `_id` as `id`; a record without an id opens nothing. */
+export function openRecord(page: string, record: unknown): void {
+  const id = idOf(record)
+  if (id) void openPage(itemPath(page, id))
+}
+
+/** "更多" of a record block: the `kind` list of `key` for the type named in the block's address; nothing without one. */
+export function openMore(key: unknown, kind: string, bindUrl: unknown): void {
+  const typeId = typeIdOf(bindUrl)
+  if (typeId !== null && typeof key === 'string') navigateTo(key, kind, typeId)
 }

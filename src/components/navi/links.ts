@@ -1,12 +1,10 @@
 // How the navigation, picture, people and course blocks read their items and
 // where their taps lead. Every address the server gave goes through openAddress.
 import type { FloatItem, LinkItem, PictureItem } from '@/types/blocks'
-import { navigateTo } from '@/utils/navigateTo'
 import { openAddress } from '@/utils/openAddress'
 import { isRecord, textOf } from '@/utils/reply'
-import { typeIdOf } from '@/utils/blocks'
 
-export { isOne, recordsOf, typeIdOf } from '@/utils/blocks'
+export { isOne, openMore, recordsOf, typeIdOf } from '@/utils/blocks'
 
 const WEB = /http/i
 
@@ -37,12 +35,6 @@ export function openFloatItem(item: FloatItem | undefined): void {
   if (!isRecord(item)) return
   const href = textOf(item.href).trim()
   openAddress(href || textOf(item.url))
-}
-
-/** "更多" of a record block: the `kind` list of `key` for the type named in the block's address; nothing without one. */
-export function openMore(key: unknown, kind: string, bindUrl: unknown): void {
-  const typeId = typeIdOf(bindUrl)
-  if (typeId !== null && typeof key === 'string') navigateTo(key, kind, typeId)
 }
 
 /** The list cut into pages of `size` items in list order; the last page may be shorter. */
