@@ -20,7 +20,20 @@ function register<K extends HookName>(name: K, what: string, fn: PageHooks[K]): 
   onUnmounted(page.hooks.add(name, fn))
 }
 
-export const onLoad = (fn: (query: PageQuery) => void) => register('load', 'onLoad', fn)
+/** A component set up during its page's first mount, after onLoad has run, still gets it. */
+function registerLoad(fn: PageHooks['load']): void {
+  const page = enclosingPage('onLoad')
+  if (!page) return
+  onUnmounted(page.hooks.add('load', fn))
+  if (!page.loaded || page.settled) return
+  try {
+    fn({ ...page.query })
+  } catch (err) {
+    console.error('[pageHost] load hook failed', err)
+  }
+}
+
+export const onLoad = (fn: (query: PageQuery) => void) => registerLoad(fn)
 export const onShow = (fn: () => void) => register('show', 'onShow', fn)
 export const onHide = (fn: () => void) => register('hide', 'onHide', fn)
 export const onUnload = (fn: () => void) => register('unload', 'onUnload', fn)

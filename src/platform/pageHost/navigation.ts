@@ -2,7 +2,7 @@
 // hide/unload of the pages left, then onLoad and onShow of the page opened (after its setup has run).
 import { nextTick } from 'vue'
 import { goBackInHistory, listenHistory, stopHistoryForTests, syncHistory, writeHistory, type PopKind } from './history'
-import { createPageRecord, hostConfig, hostState, resetStackForTests, stack, topPage, type PageRecord } from './stack'
+import { createPageRecord, hostConfig, hostState, resetStackForTests, runLoad, stack, topPage, type PageRecord } from './stack'
 import { createSubViews, resetSubViewsForTests } from './subViews'
 import type { RouteEntry } from './types'
 import { pageHash, parsePageUrl, type PageAddress } from './url'
@@ -62,7 +62,7 @@ async function whenMounted(page: PageRecord): Promise<void> {
 /** The page is in the stack: once its setup has run, onLoad(query) and onShow. */
 async function loadAndShow(page: PageRecord): Promise<void> {
   await whenMounted(page)
-  page.hooks.call('load', { ...page.query })
+  runLoad(page)
   page.hooks.call('show')
 }
 

@@ -8,6 +8,7 @@ import {
   navigateTo,
   onBackPress,
   onHide,
+  onLoad,
   onPageScroll,
   onPullDownRefresh,
   onReachBottom,
@@ -193,6 +194,41 @@ describe('rendering', () => {
     hookLog.length = 0
     await navigateTo('/pages/b/b')
     expect(hookLog).not.toContain('child:hide')
+  })
+
+  it('runs onLoad before the first render, and for components set up in that render, but not for later ones', async () => {
+    const showLate = ref(false)
+    const drawn: string[] = []
+    const Child = (name: string) =>
+      defineComponent({
+        setup() {
+          onLoad((query) => hookLog.push(`${name}:load ${query.x}`))
+          return () => h('i')
+        },
+      })
+    const Early = Child('early')
+    const Late = Child('late')
+    const B = defineComponent({
+      setup() {
+        const title = ref('none')
+        onLoad((query) => {
+          title.value = query.x ?? ''
+          hookLog.push('b:load')
+        })
+        return () => {
+          drawn.push(title.value)
+          return h('div', [h(Early), showLate.value ? h(Late) : null])
+        }
+      },
+    })
+    await startTestHost({ ...basicPages(), './pages/b/b.vue': B })
+    hookLog.length = 0
+    await navigateTo('/pages/b/b?x=7')
+    expect(drawn).toEqual(['7'])
+    expect(hookLog).toEqual(['a:hide', 'b:load', 'early:load 7'])
+    showLate.value = true
+    await nextTick()
+    expect(hookLog).toEqual(['a:hide', 'b:load', 'early:load 7'])
   })
 
   it('warns and does nothing when a lifecycle composable is used outside a page', () => {

@@ -48,6 +48,10 @@ export interface PageRecord {
   readonly isTop: ComputedRef<boolean>
   /** resolved by the page's frame once the page component (and its sub-views) have mounted */
   readonly mounted: Deferred
+  /** onLoad has run */
+  loaded: boolean
+  /** the first mount is over: components set up from now on get no onLoad */
+  settled: boolean
   /** the scroll is within reach of the end (onReachBottom fired for this arrival) */
   atBottom: boolean
 }
@@ -91,9 +95,28 @@ export function createPageRecord(entry: RouteEntry, address: PageAddress, compon
     scrollEl: shallowRef(null),
     isTop: computed(() => stack[stack.length - 1] === record),
     mounted: deferred(),
+    loaded: false,
+    settled: false,
     atBottom: false,
   }
   return record
+}
+
+/** The page's first mount is over. */
+export function settlePage(page: PageRecord): void {
+  page.settled = true
+  page.mounted.resolve()
+}
+
+/**
+ * Runs the page's onLoad once. The frame runs it as soon as the page's setup has
+ * registered its hooks, before the first render, so what onLoad sets is drawn at once
+ * and what it asks of the server goes out without waiting for the page to mount.
+ */
+export function runLoad(page: PageRecord): void {
+  if (page.loaded) return
+  page.loaded = true
+  page.hooks.call('load', { ...page.query })
 }
 
 export function pageInfo(page: PageRecord): PageInfo {
