@@ -3,7 +3,7 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import globals from 'globals'
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'fixture-server/.data/**', 'bench/results.json'] },
+  { ignores: ['dist/**', 'dist-bench/**', '.scratch/**', 'node_modules/**', 'coverage/**', 'fixture-server/.data/**', 'bench/results.json'] },
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
   {

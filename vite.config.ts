@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { staticDir } from './scripts/static-dir.ts'
 import { previewCompress } from './scripts/preview-compress.ts'
+import { blockComponents } from './scripts/block-components.ts'
 
 export default defineConfig({
   base: './',
@@ -17,6 +18,7 @@ export default defineConfig({
     // "/static/…" pictures are served as they are (see staticDir), not bundled
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     staticDir(),
+    blockComponents(),
     previewCompress(),
     // Vant components are imported on use, each with its own style
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),

@@ -16,3 +16,10 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:block-components' {
+  import type { Component } from 'vue'
+  /** the component of every block kind that has one, by component name */
+  const components: Record<string, Component>
+  export default components
+}

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import type { NavTempTab, TemplateBlock } from '@/types/template'
 import navTemp from './nav-temp.vue'
+import { loadComponent } from '@/components/supers/loader'
 
 const get = vi.hoisted(() => vi.fn())
 vi.mock('@/utils/util', async (importOriginal) => {
@@ -65,6 +66,9 @@ async function swipe(el: VueWrapper | ReturnType<VueWrapper['find']>, dx: number
 }
 
 const tabTitles = (wrapper: VueWrapper) => wrapper.findAll('.van-tab').map((t) => t.classes('van-tab--active'))
+
+// the block components load once for the file, as the first template of a session loads them
+beforeAll(() => loadComponent('oneNews'), 30000)
 
 beforeEach(() => {
   setActivePinia(createPinia())

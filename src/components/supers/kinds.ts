@@ -1,8 +1,7 @@
 // The block table: which component draws a block of each `showType`, and which of the
 // block's fields it is handed under which property names. Components are found by
-// folder (`oneShop` → components/one-shop/one-shop.vue) and load lazily, so a kind
-// whose component is not there draws its empty frame.
-import { defineAsyncComponent, type Component } from 'vue'
+// folder (`oneShop` → components/one-shop/one-shop.vue, see ./loader.ts). The table
+// imports nothing at run time, so the build config reads it too.
 import type { TemplateBlock } from '@/types/template'
 
 /** A block field, the whole block, the engine's page counter, or one nested field. */
@@ -18,6 +17,8 @@ export interface KindRow {
   listens?: readonly BlockEvent[]
   /** drawn only when the block has items */
   onlyWithItems?: boolean
+  /** has parts fixed on the screen, so it is drawn at once wherever it stands in the template */
+  floats?: boolean
 }
 
 /** The usual property names and the block fields they come from. */
@@ -64,7 +65,7 @@ export const KINDS: Readonly<Record<string, KindRow>> = {
   twoLive: { ...videoRow, component: 'twoVideo' },
   oneActivity: { component: 'oneActivity', props: props(['list', 'colImg', 'colColor']) },
   twoActivity: { component: 'twoActivity', props: props(['list', 'title', 'bindUrl', 'colImg', 'colColor']) },
-  orderFood: { component: 'orderFood', props: props(['list', 'title', 'slide', 'colImg', 'colColor']), onlyWithItems: true },
+  orderFood: { component: 'orderFood', props: props(['list', 'title', 'slide', 'colImg', 'colColor']), onlyWithItems: true, floats: true },
   waterfall: { component: 'waterfall', props: props(['list', 'colImg', 'colColor'], { type: '@typeData.showType' }) },
   timeLine: { component: 'timeLine', props: props(['list', 'title', 'colImg', 'colColor']) },
   userNavi: { component: 'userNavi', props: props(['list', 'title', 'bindUrl', 'colImg', 'colColor']) },
@@ -82,8 +83,8 @@ export const KINDS: Readonly<Record<string, KindRow>> = {
   oneDown: { component: 'oneDown', props: props(['list', 'title', 'colImg', 'colColor']) },
   oneFriendRange: { component: 'oneFriendRange', props: props(['list', 'title', 'bindUrl', 'colImg', 'colColor']) },
   oneChain: { component: 'oneChain', props: props(['list', 'title', 'colImg', 'colColor'], { biudUrl: 'biudUrl' }) },
-  oneFloat: { component: 'oneFloat', props: props(['list', 'colImg', 'colColor']) },
-  popImg: { component: 'imgPopup', props: props(['colImg', 'colColor'], { ad: 'blockData' }), onlyWithItems: true },
+  oneFloat: { component: 'oneFloat', props: props(['list', 'colImg', 'colColor']), floats: true },
+  popImg: { component: 'imgPopup', props: props(['colImg', 'colColor'], { ad: 'blockData' }), onlyWithItems: true, floats: true },
   oneForms: { component: 'oneForms', props: props(['list', 'bindUrl', 'title', 'colImg', 'colColor', 'slide', 'rowNum']) },
   notice: { component: 'notice', props: props(['list', 'bindUrl']) },
   'nav-temp': {
@@ -118,18 +119,4 @@ export function isDrawn(block: TemplateBlock, row: KindRow): boolean {
 /** "oneFriendRange" → "one-friend-range". */
 export function folderOf(name: string): string {
   return name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())
-}
-
-const loaders = import.meta.glob<{ default: Component }>('../*/*.vue')
-const components = new Map<string, Component | null>()
-
-/** The component of that name, loaded on first draw; null when the app has none. */
-export function componentNamed(name: string): Component | null {
-  const known = components.get(name)
-  if (known !== undefined) return known
-  const folder = folderOf(name)
-  const loader = loaders[`../${folder}/${folder}.vue`]
-  const component = loader ? defineAsyncComponent(loader) : null
-  components.set(name, component)
-  return component
 }

@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import type { TemplateBlock } from '@/types/template'
 import supers from './supers.vue'
 import { FIRST_BLOCK_DATA_MARK, resetFirstBlockMarkForTests } from './engine'
+import { loadComponent, loadedComponent } from './loader'
 
 const get = vi.hoisted(() => vi.fn())
 const goToWhere = vi.hoisted(() => vi.fn())
@@ -13,7 +15,6 @@ vi.mock('@/utils/util', async (importOriginal) => {
 })
 vi.mock('@/components/navi/navi.vue', async () => {
   const { defineComponent, h } = await import('vue')
-  // a module record, so the lazy loader takes its default export
   return {
     __esModule: true,
     default: defineComponent({
@@ -44,6 +45,9 @@ async function settle(): Promise<void> {
     await new Promise((r) => setTimeout(r, 0))
   }
 }
+
+// the block components load once for the file, as the first template of a session loads them
+beforeAll(() => loadComponent('navi'), 30000)
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -111,15 +115,58 @@ describe('supers', () => {
     expect(goToWhere).toHaveBeenCalledWith(expect.objectContaining({ id: 5 }), -2)
   })
 
-  it('marks the first block drawn with items once, however many engines draw', async () => {
+  it('draws a kind whose component was preloaded in the same pass as its frame', () => {
+    expect(loadedComponent('navi')).toBeTruthy()
+    const nodes = [{ id: 5, pid: 0, title: '本地生活', ico: '' }]
+    const wrapper = mount(supers, { props: { supersData: [block('nav', { blockData: nodes })] } })
+    expect(wrapper.find('.navi-item').exists()).toBe(true)
+  })
+
+  it('draws the first screen of frames at once and the others as they come close to view; floating kinds at once', async () => {
+    const observed: Element[] = []
+    let report: (entries: Array<{ target: Element; isIntersecting: boolean }>) => void = () => {}
+    const disconnect = vi.fn()
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback
+        }
+        observe(el: Element) {
+          observed.push(el)
+        }
+        unobserve() {}
+        disconnect = disconnect
+      },
+    )
+    const nodes = [{ id: 5, pid: 0, title: '本地生活', ico: '' }]
+    const list = [...Array.from({ length: 6 }, () => block('nav', { blockData: nodes })), block('oneFloat', { blockData: [{ img: '' }] })]
+    const wrapper = mount(supers, { props: { supersData: list } })
+    await nextTick()
+    const frames = wrapper.findAll('.supers__frame')
+    expect(frames.map((f) => f.classes('supers__frame--waiting'))).toEqual([false, false, false, false, true, true, false])
+    expect(wrapper.findAll('.navi-item')).toHaveLength(4)
+    expect(observed).toEqual([frames[4].element, frames[5].element])
+
+    report([{ target: frames[5].element, isIntersecting: true }, { target: frames[4].element, isIntersecting: false }])
+    await nextTick()
+    expect(frames[5].find('.navi-item').exists()).toBe(true)
+    expect(frames[4].classes('supers__frame--waiting')).toBe(true)
+    wrapper.unmount()
+    expect(disconnect).toHaveBeenCalled()
+    vi.unstubAllGlobals()
+  })
+
+  it('marks the first block drawn with items once its component has drawn them, however many engines draw', async () => {
     const mark = vi.spyOn(performance, 'mark')
     serve({})
-    mount(supers, { props: { supersData: [block('notice')] } })
+    mount(supers, { props: { supersData: [block('nav')] } })
     await settle()
     expect(mark).not.toHaveBeenCalledWith(FIRST_BLOCK_DATA_MARK)
-    mount(supers, { props: { supersData: [block('notice', { blockData: [{ title: 'a' }] })] } })
-    mount(supers, { props: { supersData: [block('notice', { blockData: [{ title: 'b' }] })] } })
-    await settle()
+    const nodes = [{ id: 5, pid: 0, title: '本地生活', ico: '' }]
+    const drawn = mount(supers, { props: { supersData: [block('nav', { blockData: nodes })] } })
+    mount(supers, { props: { supersData: [block('nav', { blockData: nodes })] } })
+    await vi.waitFor(() => expect(drawn.find('.navi-item').exists()).toBe(true))
     expect(mark.mock.calls.filter((c) => c[0] === FIRST_BLOCK_DATA_MARK)).toHaveLength(1)
   })
 })

@@ -54,11 +54,11 @@ vi.mock('./screens', async () => {
     },
   }
 })
-vi.mock('@/components/center/center.vue', async () => ({ default: (await import('vue')).defineComponent({ render: () => 'centre' }) }))
-vi.mock('@/components/publish/publish.vue', async () => ({ default: (await import('vue')).defineComponent({ render: () => 'publish' }) }))
+vi.mock('@/components/center/center.vue', async () => ({ __esModule: true, default: (await import('vue')).defineComponent({ render: () => 'centre' }) }))
+vi.mock('@/components/publish/publish.vue', async () => ({ __esModule: true, default: (await import('vue')).defineComponent({ render: () => 'publish' }) }))
 vi.mock('@/components/phone-dialog/phone-dialog.vue', async () => {
   const { defineComponent, h } = await import('vue')
-  return { default: defineComponent({ props: { show: Boolean }, setup: (props) => () => h('div', { class: 'fake-phone-dialog' }, String(props.show)) }) }
+  return { __esModule: true, default: defineComponent({ props: { show: Boolean }, setup: (props) => () => h('div', { class: 'fake-phone-dialog' }, String(props.show)) }) }
 })
 
 enableAutoUnmount(afterEach)
@@ -159,7 +159,8 @@ describe('loading the tab bar', () => {
   it('shows the account dialog while the record asks for a phone', async () => {
     useStore().userInfo = { user_id: 7, token: 't7', mustPhone: 1, phone: '' }
     await openShell()
-    expect(shell().find('.fake-phone-dialog').text()).toBe('true')
+    // the dialog's component loads with the shell's first draw
+    await vi.waitFor(() => expect(shell().find('.fake-phone-dialog').text()).toBe('true'))
     useStore().userInfo.phone = '13800000007'
     await nextTick()
     expect(shell().find('.fake-phone-dialog').text()).toBe('false')
