@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { AppConfig } from '@/config/app'
 import type { NewsPost } from '@/types/content'
 import OneNews from './one-news.vue'
@@ -8,6 +9,13 @@ const openPage = vi.hoisted(() => vi.fn((_url: string) => Promise.resolve(true))
 const openList = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/pageHost', async (original) => ({ ...(await original<object>()), navigateTo: openPage }))
 vi.mock('@/utils/navigateTo', () => ({ navigateTo: openList }))
+// each drawn row formats its date once, so the calls count the rows drawn
+const formatDate = vi.hoisted(() => vi.fn())
+vi.mock('@/utils/date', async (original) => {
+  const actual = await original<typeof import('@/utils/date')>()
+  formatDate.mockImplementation(actual.timestampToTime)
+  return { ...actual, timestampToTime: formatDate }
+})
 
 beforeEach(() => vi.clearAllMocks())
 
@@ -54,6 +62,33 @@ describe('oneNews', () => {
     const wrapper = mount(OneNews, { props: { list: [news({ _id: 'a b/&c' })] } })
     await wrapper.find('.one-news__row').trigger('click')
     expect(openPage).toHaveBeenCalledWith('/pages/news/details/details?id=a%20b%2F%26c')
+  })
+
+  it('keeps drawn rows when pages are appended, and draws a row again when a shown field changes in place', async () => {
+    const list = reactive([news(), news({ _id: 'n2', title: '第二条' })])
+    const wrapper = mount(OneNews, { props: { list } })
+    const first = wrapper.find('.one-news__row').element
+    formatDate.mockClear()
+    list.push(news({ _id: 'n3', title: '第三条' }))
+    await nextTick()
+    expect(wrapper.find('.one-news__row').element).toBe(first)
+    expect(formatDate).toHaveBeenCalledTimes(1)
+    list[1].title = '改过的标题'
+    list[0].sortLevel = 1
+    await nextTick()
+    expect(wrapper.findAll('.one-news__title').map((t) => t.text())).toEqual(['地铁三号线开通', '改过的标题', '第三条'])
+    expect(wrapper.find('.one-news__title').classes('one-news__title--pinned')).toBe(true)
+  })
+
+  it('draws slot content again at every draw of its host', async () => {
+    const mark = ref('a')
+    const Host = defineComponent({
+      setup: () => () => h(OneNews, { list: [news()] }, { default: () => h('b', { class: 'mark' }, mark.value) }),
+    })
+    const wrapper = mount(Host)
+    mark.value = 'b'
+    await nextTick()
+    expect(wrapper.find('.mark').text()).toBe('b')
   })
 
   it('the slot gets each row and its taps do not open the row', async () => {
