@@ -13,6 +13,7 @@ const FIXTURE_PORT = 18788
 const OUT_DIR = 'dist-bench'
 const USER = { user_id: 7, token: 'token-user7' }
 const STEP_WAIT_MS = 300 // the request client's 100 ms before and 200 ms after every request
+const MARK = 'tessaro:first-block-data'
 
 interface Stat { median: number; min: number; max: number }
 const stat = (xs: number[]): Stat => {
@@ -23,8 +24,11 @@ const stat = (xs: number[]): Stat => {
 
 async function newPage(browser: Browser, cpu: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  await context.addInitScript((user) => {
+  await context.addInitScript(([user, mark]) => {
     localStorage.setItem('userInfo1040', user)
+    new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => e.name === mark)) console.log(mark)
+    }).observe({ type: 'mark' })
     const w = window as unknown as { __longest: number; __lastMutation: number }
     w.__longest = 0
     w.__lastMutation = 0
@@ -34,7 +38,7 @@ async function newPage(browser: Browser, cpu: number): Promise<Page> {
     document.addEventListener('DOMContentLoaded', () => {
       new MutationObserver(() => { w.__lastMutation = performance.now() }).observe(document.body, { childList: true, subtree: true, characterData: true })
     })
-  }, JSON.stringify(USER))
+  }, [JSON.stringify(USER), MARK] as const)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
@@ -65,10 +69,12 @@ async function startup(browser: Browser, fixture: FixtureServer, appUrl: string,
   for (let i = 0; i < RUNS; i++) {
     fixture.reset()
     const page = await newPage(browser, cpu)
+    // the page says when the mark is set; polling for it would run test code during the start-up
+    const marked = page.waitForEvent('console', { predicate: (m) => m.text() === MARK, timeout: 30000 })
     await page.goto(`${appUrl}#/pages/index/index`)
-    await page.waitForFunction(() => performance.getEntriesByName('tessaro:first-block-data').length > 0, null, { timeout: 30000 })
-    const { mark, transferred, fetches } = await page.evaluate(() => {
-      const at = performance.getEntriesByName('tessaro:first-block-data')[0].startTime
+    await marked
+    const { mark, transferred, fetches } = await page.evaluate((mark) => {
+      const at = performance.getEntriesByName(mark)[0].startTime
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
       const sent = resources
         .filter((r) => r.responseEnd <= at && /\.(js|css)(\?|$)/.test(r.name))
@@ -77,7 +83,7 @@ async function startup(browser: Browser, fixture: FixtureServer, appUrl: string,
         .filter((r) => r.initiatorType === 'fetch')
         .map((r) => ({ path: new URL(r.name).pathname.replace(/\/+/g, '/'), start: r.startTime, end: r.responseEnd }))
       return { mark: at, transferred: sent, fetches: api }
-    })
+    }, MARK)
     const floor = criticalChain(fixture, fetches, mark) * STEP_WAIT_MS
     times.push(mark)
     overheads.push(mark - floor)
@@ -142,10 +148,15 @@ async function longList(browser: Browser, fixture: FixtureServer, appUrl: string
     const address = encodeURIComponent('/super/news?action=list')
     await page.goto(`${appUrl}#/pages/index/search/search?biudUrl=${address}&searchType=news`)
     await page.locator('.search-page__button').click()
-    const count = () => page.evaluate(() => document.querySelectorAll('.one-news__row').length)
-    await page.waitForFunction(() => document.querySelectorAll('.one-news__row').length >= 20)
+    // counted through the live collection and polled in tasks of their own, so the counting
+    // stays out of the tasks it measures
+    const rowsNow = () => document.getElementsByClassName('one-news__row').length
+    const count = () => page.evaluate(rowsNow)
+    await page.waitForFunction(() => document.getElementsByClassName('one-news__row').length >= 20, null, { polling: 50 })
     await cdp.send('HeapProfiler.collectGarbage')
     const heap1 = (await cdp.send('Runtime.getHeapUsage')).usedSize
+    // the longest task counts from here: the figure is about paging, not the page's own start
+    await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0))
     for (let p = 2; p <= 50; p++) {
       const before = await count()
       const t0 = Date.now()
@@ -153,7 +164,7 @@ async function longList(browser: Browser, fixture: FixtureServer, appUrl: string
         const el = document.querySelector('.page-frame:not([style*="display: none"]) .page-frame__body')
         el?.scrollTo({ top: el.scrollHeight })
       })
-      await page.waitForFunction((n) => document.querySelectorAll('.one-news__row').length > n, before, { timeout: 20000 })
+      await page.waitForFunction((n) => document.getElementsByClassName('one-news__row').length > n, before, { timeout: 20000, polling: 50 })
       perPage.push(Date.now() - t0)
     }
     await cdp.send('HeapProfiler.collectGarbage')
