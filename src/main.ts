@@ -1,6 +1,8 @@
 import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+// the home shell is the first page of nearly every start: it comes with the entry, not after it
+import HomeShell from './pages/index/index.vue'
 import { definePageHost, type RouteEntry } from '@/platform/pageHost'
 import { routes, defaultWindow } from '@/config/routes'
 import { useStore, type AppStore } from '@/store'
@@ -40,6 +42,7 @@ definePageHost({
   // each page and sub-view is its own lazy chunk
   loaders: {
     ...import.meta.glob('./pages/**/*.vue'),
+    './pages/index/index.vue': () => Promise.resolve({ default: HomeShell }),
     ...import.meta.glob(['./components/input-box/*.vue', './components/input-box.vue', './components/gift/gift.vue']),
     ...harness,
   },
