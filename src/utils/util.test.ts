@@ -3,7 +3,7 @@ import { AppConfig } from '@/config/app'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { HttpError, request as transportRequest, uploadFile, type HttpTask } from '@/platform/http'
 import { createAppRequest } from './request'
-import { $share, checkIDnumber, checkPhone, createUtil, getUrlCode, getUrlKey, getVideoFirstFrame, toTree } from './util'
+import { $share, checkIDnumber, checkPhone, createUtil, getUrlCode, getUrlKey, getVideoFirstFrame, parseUpload, toTree } from './util'
 
 vi.mock('@/platform/http', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform/http')>()
@@ -205,6 +205,24 @@ describe('toTree', () => {
     expect(roots.map((n) => n.id)).toEqual(['a'])
     expect(roots[0].children?.map((n) => n.id)).toEqual(['b'])
     expect(list[1]).not.toHaveProperty('children')
+  })
+})
+
+describe('parseUpload', () => {
+  it('gives the stored name', async () => {
+    await expect(parseUpload({ statusCode: 200, data: '{"name":"http://h/uploads/a.png"}' })).resolves.toBe('http://h/uploads/a.png')
+  })
+
+  it.each([
+    ['no reply', undefined],
+    ['data not text', { statusCode: 200, data: { name: 'x' } }],
+    ['not JSON', { statusCode: 200, data: '<html>' }],
+    ['JSON null', { statusCode: 200, data: 'null' }],
+    ['no name', { statusCode: 200, data: '{"url":"x"}' }],
+    ['empty name', { statusCode: 200, data: '{"name":""}' }],
+    ['name not text', { statusCode: 200, data: '{"name":{"a":1}}' }],
+  ])('rejects cleanly: %s', async (_label, reply) => {
+    await expect(parseUpload(reply)).rejects.toBeUndefined()
   })
 })
 

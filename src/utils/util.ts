@@ -4,6 +4,7 @@ import { AppConfig } from '@/config/app'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import type { ApiReply, DownloadReply, HttpReply, UploadReply } from '@/types/app'
 import { dateFunctions } from './date'
+import { isRecord, textOf } from './reply'
 import { request, type PendingRequest, type RequestClient } from './request'
 
 export const UPLOADING_TEXT = '上传中~~'
@@ -104,6 +105,22 @@ export function toTree<T extends TreeLink>(list: readonly T[]): TreeNode<T>[] {
   return roots
 }
 
+/**
+ * The stored file's address named by an upload reply (`data` is JSON text with `name`).
+ * Rejects, with no value, when the reply names none; never throws.
+ */
+export function parseUpload(reply: unknown): Promise<string> {
+  const text = isRecord(reply) ? reply.data : undefined
+  if (typeof text !== 'string') return Promise.reject()
+  try {
+    const parsed: unknown = JSON.parse(text)
+    const name = isRecord(parsed) ? textOf(parsed.name) : ''
+    return name === '' ? Promise.reject() : Promise.resolve(name)
+  } catch {
+    return Promise.reject()
+  }
+}
+
 /** The storage service's picture of a video's first frame. */
 export function getVideoFirstFrame(address: unknown): string {
   return asText(address) + FIRST_FRAME_SUFFIX
@@ -164,6 +181,7 @@ export function createUtil(client: RequestClient) {
     getUrlCode,
     toTree,
     getVideoFirstFrame,
+    parseUpload,
   }
 }
 

@@ -48,7 +48,10 @@ const fake = vi.hoisted(() => {
   }
 })
 
-vi.mock('@/utils/util', () => ({ $util: fake.$util }))
+vi.mock('@/utils/util', async (importOriginal) => {
+  const { parseUpload } = await importOriginal<typeof import('@/utils/util')>()
+  return { $util: { ...fake.$util, parseUpload } }
+})
 vi.mock('@/platform/feedback', () => ({ showToast: fake.showToast }))
 vi.mock('@/platform/device', () => ({ chooseImage: fake.chooseImage }))
 vi.mock('@/platform/pageHost', () => ({ pageScrollTo: fake.pageScrollTo, reLaunch: vi.fn() }))
