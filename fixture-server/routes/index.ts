@@ -10,6 +10,7 @@ import { uploadRoutes } from './upload'
 import { shellRoutes } from './shell'
 import { templateRoutes } from './template'
 import { userInfoRoutes } from './userInfo'
+import { examRoutes } from './exam'
 
 /** Specific handlers; any `/super/<collection>` not listed here falls back to the generic handler. */
-export const routes: Route[] = [...userInfoRoutes, ...messageRoutes, ...uploadRoutes, ...globalSetRoutes, ...loginRoutes, ...accountRoutes, ...contentRoutes, ...shellRoutes, ...goodsRoutes, ...cartRoutes, ...templateRoutes]
+export const routes: Route[] = [...userInfoRoutes, ...messageRoutes, ...uploadRoutes, ...globalSetRoutes, ...loginRoutes, ...accountRoutes, ...contentRoutes, ...shellRoutes, ...goodsRoutes, ...cartRoutes, ...templateRoutes, ...examRoutes]

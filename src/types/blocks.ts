@@ -101,6 +101,12 @@ export interface ExamPaper {
   time?: number | string
   num?: number | string
   allScore?: number | string
+  /** the introduction, as server HTML */
+  desc?: string
+  /** yuan; 0 = free */
+  price?: number | string
+  /** 1: the buyer ticks the terms first */
+  protocol?: number | string
 }
 
 /** A user's answer sheet: the paper's fields plus the result. */

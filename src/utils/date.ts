@@ -106,6 +106,12 @@ export function compareDate(first?: string | null, second?: string | null): bool
   return false
 }
 
+/** A number of seconds as "<minutes>分<seconds>秒", without leading zeros (200 → "3分20秒"). */
+export function minutesSeconds(seconds: number): string {
+  const n = Math.max(0, Math.floor(seconds))
+  return `${Math.floor(n / 60)}分${n % 60}秒`
+}
+
 /** Unix seconds now. */
 export function now(): number {
   return Math.floor(Date.now() / 1000)

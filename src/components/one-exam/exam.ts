@@ -1,12 +1,13 @@
 import type { ExamAnswer } from '@/types/blocks'
 import { itemPath } from '@/utils/blocks'
+import { minutesSeconds } from '@/utils/date'
 import { textOf } from '@/utils/reply'
 
 /** Seconds used as "<minutes>分<seconds>秒" without leading zeros; null when none were recorded. */
 export function usedTime(seconds: unknown): string | null {
   const n = Math.floor(Number(textOf(seconds)))
   if (!Number.isFinite(n) || n <= 0) return null
-  return `${Math.floor(n / 60)}分${n % 60}秒`
+  return minutesSeconds(n)
 }
 
 /** A paper opens its explain page; an answer sheet opens the exam page in review mode. */
