@@ -23,7 +23,9 @@ const paperList: Handler = ({ db, query, body, user }) => {
   const title = typeof params.title === 'string' ? params.title : ''
   if (title) rows = rows.filter((r) => typeof r.title === 'string' && r.title.includes(title))
   if (String(params.pay) === '1') rows = rows.filter((r) => bought(db, user, r._id))
-  const reply = listRows(rows, omit(params, ['title', 'pay']))
+  // an empty type lists every type
+  const ignored = ['title', 'pay', ...(params.types === '' ? ['types'] : [])]
+  const reply = listRows(rows, omit(params, ignored))
   // one paper carries whether the caller has bought it
   if (params._id !== undefined && isRecord(reply.data)) reply.data.isPay = bought(db, user, params._id) ? 1 : 0
   return reply

@@ -70,6 +70,18 @@ describe('usePagedList', () => {
     expect(list.finished.value).toBe(ends)
   })
 
+  it('with failOn not200 a refused page adds nothing, keeps the list open and is asked for again', async () => {
+    const { list, calls, answer } = pager({ failOn: 'not200' })
+    void list.loadNext()
+    await answer(page(rows(1, 3)))
+    void list.loadNext()
+    await answer(page(rows(9, 1), 500))
+    expect(ids(list.items.value)).toEqual(['r1', 'r2', 'r3'])
+    expect(list.finished.value).toBe(false)
+    void list.loadNext()
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2])
+  })
+
   it('loads one page at a time', async () => {
     const { list, fetch } = pager()
     void list.loadNext()

@@ -21,6 +21,8 @@ export interface PagedListOptions<T> {
   read?: (body: Rec | null) => T[]
   /** which statuses end the list besides a short page: any but 200 (default), only 500, or none */
   endOn?: 'not200' | '500' | 'never'
+  /** with 'not200', a reply of another status counts as a failed page: nothing is added, the list stays open */
+  failOn?: 'not200'
 }
 
 export interface PagedList<T> {
@@ -73,6 +75,10 @@ export function usePagedList<T = Rec>(opts: PagedListOptions<T>): PagedList<T> {
     if (gen !== generation) return
     inFlight = null
     const body = bodyOf(reply)
+    if (opts.failOn === 'not200' && !isStatus(body, 200)) {
+      state.value = 'error'
+      return
+    }
     const rows = read(body)
     items.value = n === 1 ? rows : [...items.value, ...rows]
     state.value = ends(body, rows.length) ? 'done' : 'idle'
