@@ -129,10 +129,11 @@ describe('paper introduction, bought or free', () => {
     expect(rows(w)).toBe(1)
   })
 
-  it('shows nothing but the dialog host when the paper does not come', async () => {
+  it('shows the empty state when the paper does not come', async () => {
     serve(reply(500, null))
     const w = await openPage()
     expect(w.find('.explain__title').exists()).toBe(false)
     expect(button(w).exists()).toBe(false)
+    expect(w.find('.empty').exists()).toBe(true)
   })
 })
