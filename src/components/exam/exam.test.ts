@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { ExamQuestion } from '@/types/forms'
+import { setNavigationBarTitle } from '@/platform/pageHost'
 import Exam from './exam.vue'
 import { toggledAnswer } from './answers'
 
@@ -86,6 +87,13 @@ describe('exam component, answering', () => {
 
     await w.find('.exam__submit').trigger('click')
     expect(submitted(w)[0].map((q) => q.userAnswer ?? '')).toEqual(['', '', '', '', '低姿捂鼻撤离', ''])
+  })
+
+  it('names the window after the paper, and leaves it alone without a title', () => {
+    vi.mocked(setNavigationBarTitle).mockClear()
+    mount(Exam, { props: { subjectList: paper(), title: '消防安全' } })
+    mount(Exam, { props: { subjectList: paper() } })
+    expect(vi.mocked(setNavigationBarTitle).mock.calls).toEqual([['消防安全']])
   })
 
   it('offers neither the answer control nor the filter', () => {
