@@ -30,6 +30,7 @@ const ids = (body: Body) => (body.data.data ?? []).map((r) => r._id)
 describe('exam fixture', () => {
   it.each([
     ['types=1', 'token-user7', ['exam-1', 'exam-2', 'exam-3']],
+    ['types=&title=', 'token-user7', ['exam-1', 'exam-2', 'exam-3', 'exam-4']],
     [`types=1&title=${encodeURIComponent('垃圾')}`, 'token-user7', ['exam-2']],
     ['pay=1', 'token-user7', ['exam-3']],
     ['pay=1', 'token-user8', ['exam-2']],
