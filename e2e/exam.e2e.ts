@@ -21,6 +21,21 @@ const slide = (page: Page, n: number) => page.locator('.exam__slide').nth(n)
 const option = (page: Page, n: number, id: string) => slide(page, n).locator('.exam__option', { hasText: `${id}.` })
 const shownType = (page: Page, text: string) => page.locator('.exam__type', { hasText: text }).waitFor()
 
+/** A finger drawn sideways across the question area (negative: to the left). */
+async function swipe(page: Page, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const y = 500
+  const from = dx < 0 ? 300 : 60
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', from)
+  for (let step = 1; step <= 10; step++) {
+    await touch('touchMove', from + (dx * step) / 10)
+    await page.waitForTimeout(16)
+  }
+  await touch('touchEnd', from + dx)
+  await cdp.detach()
+}
+
 test('a paper from the home block: answer every type, submit, see the result, review the wrong ones', async () => {
   const { page, errors, context } = await phone(e2e, { user: USER7 })
   await page.goto(e2e.appUrl)
@@ -39,6 +54,12 @@ test('a paper from the home block: answer every type, submit, see the result, re
   assert.match((await page.locator('.exam-page__count').textContent()) ?? '', /^00:1[45]:\d\d$/)
   assert.equal(await page.locator('.exam__question').count(), 2)
   await screenshot(page, 'exam-answering')
+  // a swipe moves between questions and draws the new neighbour
+  await swipe(page, -240)
+  await shownType(page, '单选题')
+  assert.equal(await page.locator('.exam__question').count(), 3)
+  await swipe(page, 240)
+  await shownType(page, '判断题')
   await option(page, 0, 'A').click()
   await shownType(page, '单选题')
   await option(page, 1, 'C').click()
