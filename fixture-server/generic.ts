@@ -1,5 +1,6 @@
 import type { Rec } from './db'
 import { fail, isRecord, ok, omit, type ApiReply, type Handler, type HandlerContext } from './reply'
+import { createOrderHandler } from './routes/orders'
 
 // Query keys that steer the list rather than filter it.
 const CONTROL_KEYS = new Set(['page', 'limit', 'action', '_id'])
@@ -54,6 +55,8 @@ export const genericHandler: Handler = (ctx) => {
       const record = db.remove(collection, idOf())
       return record ? ok(record, '删除成功') : fail('记录不存在')
     }
+    case 'createOrder':
+      return createOrderHandler(ctx)
     default:
       return fail('未知操作')
   }

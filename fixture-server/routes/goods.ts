@@ -1,6 +1,6 @@
 import type { Db, Rec } from '../db'
 import { listRows } from '../generic'
-import { isRecord, omit, RawReply, type Route } from '../reply'
+import { fail, isRecord, ok, omit, RawReply, type Route } from '../reply'
 
 // Sale windows are seeded as offsets (`startSellIn`, `endSellIn`, seconds) from the moment the
 // server started, so a flash sale is always waiting, running or over whenever the tests run.
@@ -41,6 +41,12 @@ export const goodsRoutes: Route[] = [
     path: '/super/goods',
     action: 'list',
     handler: ({ db, query, body }) => {
+      // one goods by id answers with the record itself as `data`
+      const id = query.get('_id')
+      if (id) {
+        const goods = db.find('goods', id)
+        return goods ? ok(withSaleWindow(goods)) : fail('商品不存在')
+      }
       const params = Object.fromEntries(
         Object.entries({ ...Object.fromEntries(query), ...(isRecord(body) ? body : {}) }).filter(([, v]) => v !== ''),
       )

@@ -95,3 +95,60 @@ export interface CartLine {
   goodsInfo?: Goods
   [field: string]: unknown
 }
+
+/** One open group-buy room of a goods (`goodsGroupBuy`). */
+export interface GroupBuyRoom {
+  _id: string
+  headurl: string
+  nickname: string
+  /** members the room has now */
+  nowNum: number
+  /** members still missing */
+  emptyNum: number
+}
+
+/**
+ * One order line handed to order confirmation under the storage key `goods`. From the
+ * detail page it is a copy of the goods record with these keys set over it.
+ */
+export interface OrderGoodsLine extends Goods {
+  goodsId: string
+  specTitle: string[]
+  num: number
+  /** one piece of the matched price row, before the size multipliers */
+  price: number
+  size?: SizeEntry[]
+}
+
+/** One delivery address of the signed-in user (`address`); `status` 2 marks the default. */
+export interface Address {
+  _id: string
+  name: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  address: string
+  lng: number | string
+  lat: number | string
+  status: number
+}
+
+/** The `data` of a `createOrder` reply. */
+export interface CreatedOrder {
+  orderNum: string
+  /** Unix seconds */
+  createTime: number
+  /** yuan, as the server gives it */
+  price: number
+  img?: string
+}
+
+/** One membership plan (`vip`); `desc` is server HTML. */
+export interface VipPlan {
+  _id: string
+  title: string
+  price: number | string
+  day: number | string
+  desc: string
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Goods, SkuRow } from '@/types/shop'
-import { firstChoices, matchSku, multiplied, skuOf, skuRowsOf, specGroupsOf } from './goodsSku'
+import { firstChoices, matchSku, multiplied, orderLineOf, sizedPrice, sizesOf, skuOf, skuRowsOf, specGroupsOf } from './goodsSku'
 
 const rows = (...list: Array<[string[], number]>): SkuRow[] => list.map(([title, price]) => ({ title, price }))
 
@@ -47,5 +47,38 @@ describe('multipliers', () => {
     [['abc', '1.5'], 18],
   ])('12 × %j = %d (not a number counts as 1)', (values, total) => {
     expect(multiplied(12, values)).toBe(total)
+  })
+})
+
+describe('custom sizes and the order line', () => {
+  const curtain: Goods = {
+    _id: 'g9',
+    title: '定制窗帘',
+    img: [{ url: '/a.png' }],
+    price: 80,
+    shopSpec: [{ name: '面料', spec: ['棉麻', '丝绒'] }],
+    size: [
+      { title: '宽(米)', value: '' },
+      { title: '高(米)', value: 2 },
+    ],
+  }
+
+  it('multiplies by every size value; an empty one counts as 1', () => {
+    const sizes = sizesOf(curtain)
+    expect(sizedPrice(80, sizes)).toBe(160)
+    sizes[0].value = '1.5'
+    expect(sizedPrice(80, sizes)).toBe(240)
+    expect(sizesOf({ size: [null, { title: 3, value: {} }] } as unknown as Goods)).toEqual([{ title: '3', value: '' }])
+  })
+
+  it('hands on a copy of the record with the choice set over it and the unmultiplied price', () => {
+    const sizes = [{ title: '宽(米)', value: '3' }, { title: '高(米)', value: 2 }]
+    const line = orderLineOf(curtain, ['丝绒'], 2, 95, sizes)
+    expect(line).toEqual({ ...curtain, _id: 'g9', goodsId: 'g9', specTitle: ['丝绒'], num: 2, price: 95, size: sizes })
+    // the line is its own: later typing on the page does not reach the stored copy
+    sizes[0].value = '9'
+    expect(line.size?.[0].value).toBe('3')
+    expect(curtain.size?.[0].value).toBe('')
+    expect('size' in orderLineOf({ _id: 'g1', price: 5 }, [], 1, 5, [])).toBe(false)
   })
 })

@@ -1,6 +1,6 @@
 // How a buyer's choice finds its price row, shared by the goods detail page and the
 // specification dialog. Goods come from the server, so everything is read defensively.
-import type { Goods, SkuRow, SpecGroup } from '@/types/shop'
+import type { Goods, OrderGoodsLine, SizeEntry, SkuRow, SpecGroup } from '@/types/shop'
 import { multiplier } from '@/utils/blocks'
 import { isRecord, textOf } from '@/utils/reply'
 
@@ -66,4 +66,44 @@ export function multiplied(price: number, values: readonly unknown[]): number {
 export function myValueNames(goods: Goods | null | undefined): string[] {
   const names: unknown = goods?.myValue
   return Array.isArray(names) ? names.map(textOf).filter(Boolean) : []
+}
+
+/** The goods' custom-size entries, each value as typed text (numbers kept as they are). */
+export function sizesOf(goods: Goods | null | undefined): SizeEntry[] {
+  const sizes: unknown = goods?.size
+  if (!Array.isArray(sizes)) return []
+  return sizes.filter(isRecord).map((entry) => ({
+    title: textOf(entry.title),
+    value: typeof entry.value === 'number' ? entry.value : textOf(entry.value),
+  }))
+}
+
+/** A price times every size entry's value; an empty value counts as 1. */
+export function sizedPrice(price: number, sizes: readonly SizeEntry[]): number {
+  return multiplied(price, sizes.map((entry) => entry.value))
+}
+
+/**
+ * The order line of a buy: a copy of the goods record with the choice set over it. The
+ * price stays the row's own; the sizes travel beside it for the server to multiply.
+ */
+export function orderLineOf(
+  goods: Goods,
+  selectSpec: readonly string[],
+  num: number,
+  price: number,
+  sizes: readonly SizeEntry[],
+): OrderGoodsLine {
+  const line: OrderGoodsLine = {
+    // the record came as JSON, and may be a reactive proxy, which structuredClone refuses
+    ...(JSON.parse(JSON.stringify(goods)) as Goods),
+    specTitle: [...selectSpec],
+    num,
+    goodsId: textOf(goods._id),
+    price,
+    size: sizes.map((entry) => ({ ...entry })),
+  }
+  // a goods without sizes hands on none, as the record had none
+  if (!Array.isArray(goods.size)) delete line.size
+  return line
 }
