@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_HOST?: string
   readonly VITE_APP_ID?: string
   readonly VITE_E2E?: string
+  readonly VITE_FAKE_PAY?: string
+  readonly VITE_FAKE_MAP?: string
 }
 
 interface ImportMeta {

@@ -9,6 +9,8 @@ const QUERIES: Record<string, string> = {
   'pages/index/userTemp': 'userId=8',
   'pages/index/search/search': `biudUrl=${encodeURIComponent('/super/news?action=list')}&searchType=news`,
   'pages/protocol/protocol': '_id=protocol-1',
+  'pages/shop/detail/detail': 'id=g301',
+  'pages/order-pay/order-pay': 'type=vip&id=vip-1',
   'pages/new-web-view/new-web-view': `url=${encodeURIComponent(`http://127.0.0.1:${FIXTURE_PORT}/static/pic/1.svg`)}`,
   'pages/exam/explain/explain': 'id=exam-1',
   'pages/exam/exam': `id=exam-1&title=${encodeURIComponent('消防安全知识测试')}&endTime=15&isOrder=false`,

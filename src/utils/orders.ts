@@ -2,6 +2,7 @@
 // account), re-pricing its count, and the default delivery address. Every call resolves
 // with the reply as read at the boundary; junk, a refusal or a lost connection never throws.
 import type { Address, CreatedOrder } from '@/types/shop'
+import { readAddress } from './address'
 import { bodyOf, isRecord, msgOf, readInt, rowsOf, textOf, type Rec } from './reply'
 import { $util, type Util } from './util'
 
@@ -43,24 +44,6 @@ export function readCreatedOrder(data: unknown): CreatedOrder | null {
   const img = textOf(data.img)
   if (img) order.img = img
   return order
-}
-
-/** A delivery address read field by field; null for anything that is not a record. */
-export function readAddress(row: unknown): Address | null {
-  if (!isRecord(row)) return null
-  const coordinate = (v: unknown): number | string => (typeof v === 'number' && Number.isFinite(v) ? v : textOf(v))
-  return {
-    _id: textOf(row._id),
-    name: textOf(row.name),
-    phone: textOf(row.phone),
-    province: textOf(row.province),
-    city: textOf(row.city),
-    district: textOf(row.district),
-    address: textOf(row.address),
-    lng: coordinate(row.lng),
-    lat: coordinate(row.lat),
-    status: readInt(row.status) ?? 0,
-  }
 }
 
 function replyOf<T>(body: Rec | null, data: T | null): OrderReply<T> {

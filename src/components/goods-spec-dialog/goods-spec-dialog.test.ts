@@ -46,7 +46,7 @@ function open(goods: Goods, props: Record<string, unknown> = {}) {
 type Dialog = ReturnType<typeof open>
 
 const total = (w: Dialog) => w.find('.spec-dialog__total').text()
-const tag = (w: Dialog, text: string) => w.findAll('.spec-dialog__tag').find((t) => t.text() === text)!
+const tag = (w: Dialog, text: string) => w.findAll('.spec-tags__tag').find((t) => t.text() === text)!
 const add = async (w: Dialog) => {
   await w.find('.spec-dialog__add').trigger('click')
   await flushPromises()
@@ -56,7 +56,7 @@ describe('goodsSpecDialog: choice and price', () => {
   it('pre-selects the first value of each group and prices it by membership', async () => {
     const w = open(noodles)
     expect(w.find('.spec-dialog__title').text()).toBe('红烧牛肉面')
-    expect(w.findAll('.spec-dialog__tag--on').map((t) => t.text())).toEqual(['标准', '不辣'])
+    expect(w.findAll('.spec-tags__tag--on').map((t) => t.text())).toEqual(['标准', '不辣'])
     expect(total(w)).toBe('￥28.00')
     await tag(w, '特辣').trigger('click')
     expect(total(w)).toBe('￥28.50')

@@ -1,0 +1,43 @@
+// The address list's rules: reading the list, the form's address for an edit, and the
+// three actions with their fixed texts.
+import type { Address } from '@/types/shop'
+import { readAddress } from '@/utils/address'
+import { bodyOf, isStatus, rowsOf } from '@/utils/reply'
+
+export const FORM_PAGE = '/pages/shop/addressList/addressDetail/addressDetail'
+export const DEFAULT_STATUS = 2
+
+/** The fields the form takes from its query in edit mode, in the order they travel. */
+export const FORM_FIELDS = ['_id', 'name', 'phone', 'province', 'city', 'district', 'address', 'lng', 'lat'] as const
+
+export const LIST_ADDRESS = '/super/address?action=list'
+
+/** The rows of a list reply of status 200; anything else is an empty list. */
+export function readAddressList(reply: unknown): Address[] {
+  const body = bodyOf(reply)
+  if (!isStatus(body, 200)) return []
+  return rowsOf(body).flatMap((row) => readAddress(row) ?? [])
+}
+
+export function defaultCall(id: string): string {
+  return `/super/address?action=default&_id=${encodeURIComponent(id)}`
+}
+
+export function deleteCall(id: string): string {
+  return `/super/address?action=del&_id=${encodeURIComponent(id)}`
+}
+
+/** The form page with every field of the record as a query value, percent-encoded. */
+export function editPath(address: Address): string {
+  const query = FORM_FIELDS.map((key) => `${key}=${encodeURIComponent(String(address[key]))}`).join('&')
+  return `${FORM_PAGE}?${query}`
+}
+
+export function isDefault(address: Address): boolean {
+  return address.status === DEFAULT_STATUS
+}
+
+/** Whether a reply of an action says done. */
+export function accepted(reply: unknown): boolean {
+  return isStatus(bodyOf(reply), 200)
+}
