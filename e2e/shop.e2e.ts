@@ -227,6 +227,7 @@ test('the pay page refuses a collection that is not a plain word, and a refused 
   await page.reload()
   await page.getByText('记录不存在').waitFor()
   assert.equal(await page.locator('.order-pay .full-loading').isVisible(), true)
+  await screenshot(page, 'shop-order-pay-refused')
   assert.deepEqual(errors, [])
   await context.close()
 })
