@@ -45,6 +45,7 @@ describe('home sign-in dialog', () => {
   })
 
   async function openDialog() {
+    useStore().login({ user_id: 7, token: 't' }, true)
     const wrapper = mount(SignIn, { attachTo: document.body })
     await flushPromises()
     return wrapper
@@ -61,11 +62,18 @@ describe('home sign-in dialog', () => {
     wrapper.unmount()
   })
 
-  it('stays closed when the member signed in today', async () => {
+  it('stays closed when the member signed in today, and asks nothing while signed out', async () => {
     answer({ history: reply(200, { todayIsSign: true, continuousSignDay: 2 }) })
     const wrapper = await openDialog()
     expect(document.querySelector('.sign-in')).toBeNull()
     wrapper.unmount()
+
+    setActivePinia(createPinia())
+    fake.get.mockClear()
+    const signedOut = mount(SignIn, { attachTo: document.body })
+    await flushPromises()
+    expect(fake.get).not.toHaveBeenCalled()
+    signedOut.unmount()
   })
 
   it('"领取" keeps the dialog open with the server\'s text on a refusal, and closes and refreshes the user on success', async () => {

@@ -42,6 +42,8 @@ describe('poster geometry and query', () => {
   it('links the web edition of the page below with the record and the sharer', () => {
     expect(shareLink('https://w.example/#', 'pages/shop/detail/detail', 'g7', 7)).toBe('https://w.example/#pages/shop/detail/detail?id=g7&userId=7')
     expect(shareLink('https://w.example/#', '', '', 7)).toBe('https://w.example/#?id=&userId=7')
+    // an id of a record is a value, not more of the query
+    expect(shareLink('https://w.example/#', 'pages/news/detail', 'a&userId=1', 7)).toBe('https://w.example/#pages/news/detail?id=a%26userId%3D1&userId=7')
   })
 
   it('wraps a long paragraph onto lines 16 px apart, each one "占" in from the left edge', () => {

@@ -97,7 +97,7 @@ export function postersOf(rows: Rec[], query: PosterQuery): Poster[] {
 
 /** The shared link: the web edition of the page below, with the record and the sharer. */
 export function shareLink(webHost: string, routeBelow: string, id: string, userId: unknown): string {
-  return `${webHost}${routeBelow}?id=${id}&userId=${textOf(userId)}`
+  return `${webHost}${routeBelow}?id=${encodeURIComponent(id)}&userId=${encodeURIComponent(textOf(userId))}`
 }
 
 export interface Sharer {
