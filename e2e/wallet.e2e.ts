@@ -132,6 +132,8 @@ test('wallet: a withdrawal is refused on the device, then accepted; with no acco
 })
 
 test('daily sign-in from the home dialog; the points record grows and the sign-in page says signed', async () => {
+  // the seed has every user signed in today: user 7 has not, with three days in a row
+  e2e.fixture.db.remove('signLog', 'sl7-0')
   const { page, errors, context } = await phone(e2e, { user: USER7 })
   await page.goto(`${e2e.appUrl}#/pages/index/index`)
   const dialog = page.locator('.sign-in')

@@ -54,6 +54,7 @@ describe('wallet fixture', () => {
   })
 
   it('signs in once a day: the state, the points and the month log follow', async () => {
+    server.db.remove('signLog', 'sl7-0')
     expect((await api('/super/shareTask?action=history', 'token-user7')).data).toEqual({ todayIsSign: false, continuousSignDay: 3 })
     expect((await api('/super/shareTask?action=add&task=sign', 'token-user7')).status).toBe(200)
     expect((await api('/super/shareTask?action=add&task=sign', 'token-user7')).status).toBe(500)
