@@ -14,6 +14,8 @@ const QUERIES: Record<string, string> = {
   'pages/new-web-view/new-web-view': `url=${encodeURIComponent(`http://127.0.0.1:${FIXTURE_PORT}/static/pic/1.svg`)}`,
   'pages/exam/explain/explain': 'id=exam-1',
   'pages/exam/exam': `id=exam-1&title=${encodeURIComponent('消防安全知识测试')}&endTime=15&isOrder=false`,
+  'pages/center/com-info/com-info': 'id=info1',
+  'pages/qenhtml/qenhtml': `id=g201&title=${encodeURIComponent('降噪蓝牙耳机')}&img=${encodeURIComponent(`http://127.0.0.1:${FIXTURE_PORT}/static/pic/2.svg`)}`,
 }
 const DEFAULT_QUERY = 'id=1&typeId=1&userId=8'
 

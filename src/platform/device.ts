@@ -254,3 +254,29 @@ export function openDocument(url: string): void {
 export function replaceWebLocation(address: string): void {
   window.location.replace(address)
 }
+
+/** Refused album access, as the phone reports it. */
+export class AlbumDenied extends Error {
+  constructor() {
+    super('saveImageToPhotosAlbum:fail auth deny')
+    this.name = 'AlbumDenied'
+  }
+}
+
+// The browser asks nothing before a download; this stands in for the phone's album permission.
+let albumAllowed = true
+
+export function setAlbumPermission(allowed: boolean): void {
+  albumAllowed = allowed
+}
+
+/** Saves a picture to the album: here the browser offers it as a download. */
+export async function saveImageToPhotosAlbum(filePath: string, filename = 'poster.png'): Promise<void> {
+  if (!albumAllowed) throw new AlbumDenied()
+  await saveFileToAlbum(filePath, filename)
+}
+
+/** Opens the app's permission settings; a browser has none to open, so access is given back. */
+export function openAppSettings(): void {
+  albumAllowed = true
+}

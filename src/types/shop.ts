@@ -152,3 +152,91 @@ export interface VipPlan {
   day: number | string
   desc: string
 }
+
+// --- Wallet, accounts, points and member pages ---
+
+/** The member's figures as a commission agent (`agencyInfo`, one record). Amounts in yuan. */
+export interface AgencyInfo {
+  withdrawPrice?: number | string
+  money?: number | string
+  distributionPrice?: number | string
+  moneyLogNum?: number | string
+  withdrawNum?: number | string
+  shareUserNum?: number | string
+  bankSelectNum?: number | string
+  agentName?: string
+  referrer?: string
+}
+
+/** A row of the member's team (`userList`). */
+export interface TeamMember {
+  headurl?: string
+  nickname?: string
+  user_id?: number | string
+  /** ISO date-time text */
+  create_time?: string
+}
+
+/** A withdrawal request (`withdraw`): status 1 waiting, 2 done, 3 frozen. */
+export interface WithdrawRecord {
+  price?: number | string
+  cartTypeName?: string
+  status?: number | string
+  /** Unix seconds */
+  createTime?: number | string
+}
+
+/** A commission record (`moneyLog`). */
+export interface MoneyLogEntry {
+  types?: string
+  price?: number | string
+  /** Unix seconds */
+  createTime?: number | string
+}
+
+/** A withdrawal account (`myBank`); `cartType` 1 is WeChat, `status` 2 the default. */
+export interface WithdrawAccount {
+  _id?: string
+  cartType?: number | string
+  cartTypeName?: string
+  cartName?: string
+  cartNum?: string
+  cartImg?: string
+  status?: number | string
+}
+
+/** An account kind the server offers (`bankSelect`), with whatever else its row holds. */
+export interface AccountKind {
+  cartType?: number | string
+  cartTypeName?: string
+  [field: string]: unknown
+}
+
+/** A points record (`pointLog`). */
+export interface PointLogEntry {
+  types?: string
+  point?: number | string
+  /** Unix seconds */
+  createTime?: number | string
+}
+
+/** A point task (`shareTaskList`). */
+export interface PointTask {
+  icon?: string
+  title?: string
+  score?: number | string
+}
+
+/** A share poster template (`poster`). */
+export interface Poster {
+  backImg?: string
+  img?: string
+  title?: string
+}
+
+/** A consumption record (`orderList`). */
+export interface ConsumptionRecord {
+  allPrice?: number | string
+  /** ISO date-time text */
+  createTime?: string
+}
