@@ -34,8 +34,8 @@ async function inks(page: Page, id: string, box: [number, number, number, number
 test('share poster from a goods: the drawn poster with the picture, avatar, title and QR code; save offers the picture', async () => {
   const { page, errors, context } = await phone(e2e, { user: USER7 })
   await page.setViewportSize({ width: 360, height: 640 })
-  await page.goto(`${e2e.appUrl}#/pages/e2e/poster-opener`)
-  await page.locator('#share').click()
+  await page.goto(`${e2e.appUrl}#/pages/shop/detail/detail?id=g201`)
+  await page.locator('.detail__share').click()
   await page.waitForURL(/#\/pages\/qenhtml\/qenhtml\?/)
 
   const canvas = page.locator('#canvas-0')
@@ -60,7 +60,7 @@ test('share poster from a goods: the drawn poster with the picture, avatar, titl
   await toast(page, '保存相册成功')
 
   await page.getByRole('button', { name: '关闭' }).click()
-  await page.waitForURL(/#\/pages\/e2e\/poster-opener$/)
+  await page.waitForURL(/#\/pages\/shop\/detail\/detail\?id=g201$/)
   assert.deepEqual(errors, [])
   await context.close()
 })
