@@ -14,6 +14,7 @@ import { templateRoutes } from './template'
 import { userInfoRoutes } from './userInfo'
 import { examRoutes } from './exam'
 import { walletRoutes } from './wallet'
+import { communityRoutes } from './community'
 
 /** Specific handlers; any `/super/<collection>` not listed here falls back to the generic handler. */
-export const routes: Route[] = [...userInfoRoutes, ...messageRoutes, ...uploadRoutes, ...globalSetRoutes, ...loginRoutes, ...accountRoutes, ...contentRoutes, ...shellRoutes, ...goodsRoutes, ...cartRoutes, ...templateRoutes, ...examRoutes, ...addressRoutes, ...orderRoutes, ...walletRoutes]
+export const routes: Route[] = [...userInfoRoutes, ...messageRoutes, ...uploadRoutes, ...globalSetRoutes, ...loginRoutes, ...accountRoutes, ...contentRoutes, ...shellRoutes, ...goodsRoutes, ...cartRoutes, ...templateRoutes, ...examRoutes, ...addressRoutes, ...orderRoutes, ...walletRoutes, ...communityRoutes]

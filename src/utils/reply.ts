@@ -46,3 +46,9 @@ export function textOf(value: unknown): string {
 export function msgOf(body: Rec | null): string {
   return body ? textOf(body.msg) : ''
 }
+
+/** Records of a reply whose whole body is an array (the category calls). */
+export function bareRows(reply: unknown): Rec[] {
+  const data = isRecord(reply) ? reply.data : undefined
+  return Array.isArray(data) ? data.filter(isRecord) : []
+}

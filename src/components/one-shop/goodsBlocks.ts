@@ -2,7 +2,7 @@
 // state of a flash sale, the goods type of a block address and the bare-array replies.
 import type { Goods, GoodsCategory } from '@/types/shop'
 import { navigateTo } from '@/utils/navigateTo'
-import { isRecord, readInt, textOf, type Rec } from '@/utils/reply'
+import { isRecord, readInt, textOf } from '@/utils/reply'
 
 export const DETAIL_PAGE = '/pages/shop/detail/detail'
 
@@ -60,11 +60,7 @@ export function openMore(bindUrl: unknown): void {
   if (types !== null) navigateTo('shop', 'list', types)
 }
 
-/** Records of a reply whose whole body is an array (the category calls). */
-export function bareRows(reply: unknown): Rec[] {
-  const data = isRecord(reply) ? reply.data : undefined
-  return Array.isArray(data) ? data.filter(isRecord) : []
-}
+export { bareRows } from '@/utils/reply'
 
 /** Category or tab entries {id, title} of such a reply. */
 export function categoriesOf(rows: unknown): GoodsCategory[] {

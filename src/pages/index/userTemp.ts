@@ -1,6 +1,6 @@
 // The user home page's calls and what it reads of their replies.
 import type { MyHomeRecord } from '@/types/template'
-import { bodyOf, isRecord, isStatus, msgOf, textOf, type Rec } from '@/utils/reply'
+import { bodyOf, isRecord, isStatus, textOf, type Rec } from '@/utils/reply'
 
 export const CHAT_PAGE = '/pages/message/chat/chat'
 
@@ -15,7 +15,6 @@ export const FIGURES: readonly { num: number; label: string }[] = [
 const id = (userId: unknown) => encodeURIComponent(textOf(userId))
 
 export const myHomeAddress = (userId: unknown) => `/super/myHome?action=list&userId=${id(userId)}`
-export const followAddress = (userId: unknown) => `/super/focus?action=add&userId=${id(userId)}`
 export const chatAddress = (userId: unknown) => `${CHAT_PAGE}?toUserId=${id(userId)}&idType=user`
 
 function text(value: unknown): string | undefined {
@@ -45,9 +44,4 @@ export function readMyHome(reply: unknown): MyHomeRecord | null {
   return isRecord(data) ? toRecord(data) : null
 }
 
-export type FollowResult = { ok: true } | { ok: false; msg: string }
-
-export function readFollow(reply: unknown): FollowResult {
-  const body = bodyOf(reply)
-  return isStatus(body, 200) ? { ok: true } : { ok: false, msg: msgOf(body) }
-}
+export { followAddress, readFollow, type FollowResult } from '@/utils/focus'

@@ -1,0 +1,133 @@
+// A publishing page's form and its three actions: publish, save an edit, cancel an edit.
+// The record to edit comes through the edit hand-over; publish and edit set the store's
+// `changeList`, so the lists showing such records reload when they show again.
+import { ref, type Ref } from 'vue'
+import { navigateBack } from '@/platform/pageHost'
+import { useStore } from '@/store'
+import { bodyOf, isRecord, isStatus, rowsOf, textOf, type Rec } from '@/utils/reply'
+import { $util } from '@/utils/util'
+import { useEditHandover } from './useEditHandover'
+
+export const MIN_CONTENT = 5
+export const BACK_AFTER_MS = 1000
+
+/** Fewer than 5 characters, counted as a reader sees them (an emoji is one). */
+export function tooShort(content: unknown): boolean {
+  return Array.from(textOf(content)).length < MIN_CONTENT
+}
+
+/** The phone of the user record the server keeps; "" when the reply holds none, null when it holds no record. */
+export function serverPhone(reply: unknown): string | null {
+  const body = bodyOf(reply)
+  if (!isStatus(body, 200)) return null
+  const record = body && isRecord(body.data) && !Array.isArray(body.data.data) ? body.data : rowsOf(body)[0]
+  return record ? textOf(record.phone) : null
+}
+
+export interface PublishingOptions<T> {
+  /** the server collection, e.g. "bbs" */
+  collection: string
+  /** the empty form */
+  empty: () => T
+  /** whose phone must be there: the store's record, or the one the server keeps */
+  phoneFrom: 'store' | 'server'
+  /** after a publish: stay for the next post, or go back */
+  afterPublish: 'stay' | 'back'
+}
+
+export function usePublishing<T extends Rec>(opts: PublishingOptions<T>) {
+  const store = useStore()
+  const forms = ref(opts.empty()) as Ref<T>
+  const showPopupPhone = ref(false)
+  const handover = useEditHandover<T>((record) => {
+    forms.value = record
+  })
+  let busy = false
+
+  function later(fn: () => void): void {
+    setTimeout(fn, BACK_AFTER_MS)
+  }
+
+  function back(): void {
+    void navigateBack({ delta: 1 })
+  }
+
+  function finish(): void {
+    handover.finish()
+    forms.value = opts.empty()
+  }
+
+  async function hasPhone(): Promise<boolean | null> {
+    if (opts.phoneFrom === 'store') return textOf(store.userInfo.phone) !== ''
+    let reply: unknown
+    try {
+      reply = await $util.get('/super/userInfo?action=list')
+    } catch {
+      return null
+    }
+    const phone = serverPhone(reply)
+    return phone === null ? null : phone !== ''
+  }
+
+  async function send(action: string, okText: string, failText: string): Promise<boolean> {
+    let reply: unknown
+    try {
+      reply = await $util.post(`/super/${opts.collection}?action=${action}`, forms.value)
+    } catch {
+      return false
+    }
+    if (!isStatus(bodyOf(reply), 200)) {
+      $util.fail(failText)
+      return false
+    }
+    void $util.success(okText)
+    store.changeList = true
+    finish()
+    return true
+  }
+
+  async function guarded(fn: () => Promise<void>): Promise<void> {
+    if (busy) return
+    busy = true
+    try {
+      await fn()
+    } finally {
+      busy = false
+    }
+  }
+
+  function publish(): Promise<void> {
+    return guarded(async () => {
+      if (tooShort(forms.value.content)) {
+        $util.fail('内容不能少于5个字！')
+        return
+      }
+      const phone = await hasPhone()
+      // a reply without a user record stops the publish silently
+      if (phone === null) return
+      if (!phone) {
+        showPopupPhone.value = true
+        return
+      }
+      if ((await send('add', '发布成功！', '发布失败！')) && opts.afterPublish === 'back') later(back)
+    })
+  }
+
+  function saveEdit(): Promise<void> {
+    return guarded(async () => {
+      if (tooShort(forms.value.content)) {
+        $util.fail('内容不能少于5个字！')
+        return
+      }
+      const id = encodeURIComponent(textOf(handover.record.value?._id))
+      if (await send(`edit&_id=${id}`, '编辑成功！', '编辑失败！')) later(back)
+    })
+  }
+
+  function cancelEdit(): void {
+    finish()
+    later(back)
+  }
+
+  return { forms, isEdit: handover.isEdit, showPopupPhone, publish, saveEdit, cancelEdit }
+}
