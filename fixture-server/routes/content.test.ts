@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startFixtureServer, type FixtureServer } from '../server'
+import { topicsOf } from './community'
 
 let server: FixtureServer
 
@@ -76,5 +77,46 @@ describe('content seeds', () => {
     const all = (await api('/super/news?action=list&limit=100')).data.data ?? []
     expect(all.length).toBeGreaterThanOrEqual(15)
     expect(all.some((r) => Number(r.sortLevel) > 0)).toBe(true)
+  })
+})
+
+describe('community fixture', () => {
+  it('stamps the author on a new post and keeps its own fields out of what the client sends', async () => {
+    const added = await api('/super/friendRange?action=add', 'token-user8', { content: '新的一天 #城市风景 #美食打卡 ', userId: 1, userInfo: { nickname: '冒充' }, praiseNum: 99 })
+    expect(added.status).toBe(200)
+    expect(added.data).toMatchObject({ userId: 8, userInfo: { nickname: '小林' }, praiseNum: 0, tags: '城市风景 美食打卡' })
+  })
+
+  it('edits and deletes only the author\'s own post; an administrator any', async () => {
+    expect((await api('/super/friendRange?action=edit&_id=fr-1', 'token-user7', { content: '改掉别人的' })).status).toBe(500)
+    const edited = await api('/super/friendRange?action=edit&_id=fr-1', 'token-user8', { _id: 'fr-1', content: '我改我的', reply: [{ _id: 'x' }], praiseNum: 0 })
+    expect(edited.data).toMatchObject({ content: '我改我的', praiseNum: 12 })
+    expect(server.db.find('friendRange', 'fr-1')?.reply).toBeUndefined()
+    expect((await api('/super/friendRange?action=del&self=1&_id=fr-1', 'token-user7')).msg).toBe('无权删除')
+    expect((await api('/super/friendRange?action=del&self=1&_id=fr-1', 'token-admin9')).status).toBe(200)
+  })
+
+  it('answers the friend-circle topics and the forum list with its category as typeInfo', async () => {
+    const tags = await api('/super/friendRange?action=tagList', 'token-user7')
+    expect((tags.data as unknown as { tag: string }[]).map((t) => t.tag)).toContain('城市风景')
+    const list = await api('/super/bbs?action=list&typeId=1&limit=20&page=1&title=', 'token-user7')
+    expect(list.data.typeInfo).toMatchObject({ title: '邻里生活' })
+    expect(list.data.data?.map((r) => r._id)).toEqual(['bbs-1', 'bbs-2', 'bbs-3', 'bbs-4'])
+    const searched = await api(`/super/bbs?action=list&typeId=1&limit=20&page=1&title=${encodeURIComponent('停车')}`, 'token-user7')
+    expect(searched.data.data?.map((r) => r._id)).toEqual(['bbs-4'])
+  })
+
+  it('keeps forum comment praise per user on the forum path', async () => {
+    expect((await api('/super/bbs?action=addPraise&coll=bbs&_id=cm-10', 'token-user7')).status).toBe(200)
+    expect((await api('/super/bbs?action=addPraise&coll=bbs&_id=cm-10', 'token-user7')).status).toBe(500)
+    expect(server.db.find('comment', 'cm-10')?.praiseNum).toBe(3)
+  })
+
+  it.each([
+    ['', ''],
+    ['无话题', ''],
+    ['#周末去哪儿 出发 #城市风景', '周末去哪儿 城市风景'],
+  ])('topics of %j: %j', (text, topics) => {
+    expect(topicsOf(text)).toBe(topics)
   })
 })

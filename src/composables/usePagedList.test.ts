@@ -129,4 +129,52 @@ describe('usePagedList', () => {
     expect(list.items.value).toEqual([])
     expect(list.finished.value).toBe(true)
   })
+
+  describe('the "open" and "end" rules for a reply whose status is not 200', () => {
+    // one road over a fake server: each step answers the page asked for, then checks
+    type Step = [reply: unknown, expectIds: string[], expectState: string, nextPage: number | null]
+    const refused = page([], 500)
+    const cases: [string, 'open' | 'not200', Step[]][] = [
+      ['end: a refused page 1 ends an empty list', 'not200', [[refused, [], 'done', null]]],
+      ['open: a refused page 1 keeps the list open and asks for page 1 again', 'open', [[refused, [], 'error', 1], [page(rows(1, 2)), ['r1', 'r2'], 'done', null]]],
+      ['end: a short page ends the list', 'not200', [[page(rows(1, 3)), ['r1', 'r2', 'r3'], 'idle', 2], [page(rows(4, 1)), ['r1', 'r2', 'r3', 'r4'], 'done', null]]],
+      ['open: a short page ends the list', 'open', [[page(rows(1, 2)), ['r1', 'r2'], 'done', null]]],
+      ['end: a refused later page ends, keeping the rows', 'not200', [[page(rows(1, 3)), ['r1', 'r2', 'r3'], 'idle', 2], [page(rows(9, 3), 500), ['r1', 'r2', 'r3'], 'done', null]]],
+      [
+        'open: a refused later page brings no rows and is asked for again, not skipped',
+        'open',
+        [[page(rows(1, 3)), ['r1', 'r2', 'r3'], 'idle', 2], [page(rows(9, 3), 500), ['r1', 'r2', 'r3'], 'error', 2], [page(rows(4, 3)), ['r1', 'r2', 'r3', 'r4', 'r5', 'r6'], 'idle', 3]],
+      ],
+      ['open: a body that is not JSON counts as refused', 'open', [[{ statusCode: 200, data: 'oops' }, [], 'error', 1]]],
+    ]
+    const ruleOf = (rule: 'open' | 'not200') => (rule === 'open' ? { failOn: 'not200' as const } : {})
+    it.each(cases)('%s', async (_name, rule, steps) => {
+      const { list, calls, answer } = pager(ruleOf(rule))
+      void list.loadNext()
+      for (const [reply, expectIds, expectState, nextPage] of steps) {
+        await answer(reply)
+        expect(ids(list.items.value)).toEqual(expectIds)
+        expect(list.state.value).toBe(expectState)
+        const asked = calls.length
+        void list.loadNext()
+        if (nextPage === null) expect(calls).toHaveLength(asked)
+        else expect(calls[calls.length - 1].page).toBe(nextPage)
+      }
+    })
+
+    it.each(['open', 'not200'] as const)('%s: a restart drops the reply of the load it superseded', async (rule) => {
+      const { list, calls, answer } = pager(ruleOf(rule))
+      void list.loadNext()
+      await answer(page(rows(1, 3)))
+      void list.loadNext()
+      // a search starts over while page 2 is on its way
+      list.reset()
+      void list.loadNext()
+      await answer(page(rows(50, 2)), calls[2])
+      await answer(page(rows(4, 3)), calls[1])
+      expect(ids(list.items.value)).toEqual(['r50', 'r51'])
+      expect(list.finished.value).toBe(true)
+    })
+  })
 })
+

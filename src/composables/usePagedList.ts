@@ -4,9 +4,9 @@
 // page brings fewer rows than `limit` (and, by default, when its status is not 200).
 // A failed page is asked for again by the next loadNext; a reply that a reset or a
 // reload superseded is dropped.
-// Two rules for a reply whose status is not 200: "end" (endOn 'not200', the default)
-// ends the list; "open" (failOn 'not200') counts the page as failed, so it stays open
-// and the same page is asked for again.
+// Two rules for a reply whose status is not 200, which brings no rows under either:
+// "end" (endOn 'not200', the default) ends the list; "open" (failOn 'not200') counts
+// the page as failed, so the list stays open and the same page is asked for again.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { bodyOf, isStatus, rowsOf, type Rec } from '@/utils/reply'
 
@@ -78,8 +78,13 @@ export function usePagedList<T = Rec>(opts: PagedListOptions<T>): PagedList<T> {
     if (gen !== generation) return
     inFlight = null
     const body = bodyOf(reply)
-    if (opts.failOn === 'not200' && !isStatus(body, 200)) {
+    const refused = !isStatus(body, 200)
+    if (opts.failOn === 'not200' && refused) {
       state.value = 'error'
+      return
+    }
+    if (endOn === 'not200' && refused) {
+      state.value = 'done'
       return
     }
     const rows = read(body)
