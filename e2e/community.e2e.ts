@@ -55,6 +55,8 @@ test('friend circle: from the home block to a post, comment with a picture, prai
   await mine.waitFor()
   assert.equal(await mine.locator('.comment-list__picture').count(), 1)
   assert.equal(await rows.count(), 7)
+  await mine.scrollIntoViewIfNeeded()
+  await screenshot(page, 'community-friend-comments')
   const saved = e2e.fixture.db.rows('comment').find((c) => c.content === '云海真美，下周我也去')
   assert.equal(saved?.relatedId, 'fr-1')
   assert.equal(saved?.coll, 'friendRange')
@@ -204,6 +206,36 @@ test('friend circle: the list of one kind with a search, and publishing a post',
   const stored = e2e.fixture.db.rows('friendRange').find((r) => r.content === '楼下的桂花开了，满小区都是香味')
   assert.equal(stored?.userId, 7)
   assert.equal(stored?.video, '')
+
+  assert.deepEqual(errors, [])
+  await context.close()
+})
+
+test('details: the loading cover leaves the back arrow usable, and a missing post leaves nothing covered', async () => {
+  const { page, errors, context } = await phone(e2e, { user: USER7 })
+  await page.goto(`${e2e.appUrl}#/pages/bbs/list/list?typeId=1&userId=`)
+  await page.reload()
+  await top(page).locator('.one-bbs__post').first().waitFor()
+
+  e2e.fixture.next({ path: '/super/bbs', action: 'list', delay: 5000 })
+  await openPage(page, '/pages/bbs/details/details?id=bbs-1')
+  await top(page).locator('.full-loading').waitFor()
+  await screenshot(page, 'community-details-loading')
+  await page.locator('.page-frame:visible .title-bar__back').click()
+  await page.locator('.page-frame[data-route="pages/bbs/details/details"]').waitFor({ state: 'detached' })
+
+  e2e.fixture.next({ path: '/super/bbs', action: 'list', body: { status: 500, msg: '暂无数据', data: null } })
+  await openPage(page, '/pages/bbs/details/details?id=bbs-gone')
+  const details = top(page)
+  await details.locator('.post-details__bar').waitFor()
+  await details.locator('.full-loading').waitFor({ state: 'detached' })
+  assert.equal(await details.locator('.post-details__title').count(), 0)
+  // a comment still goes to the post the page was opened for
+  await details.locator('.post-details__say').click()
+  await page.locator('.composer__text').fill('这条帖子还在吗')
+  await page.locator('.composer__send').click()
+  await page.getByText('发送成功！').waitFor()
+  assert.equal(e2e.fixture.db.rows('comment').find((c) => c.content === '这条帖子还在吗')?.relatedId, 'bbs-gone')
 
   assert.deepEqual(errors, [])
   await context.close()

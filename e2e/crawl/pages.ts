@@ -11,6 +11,8 @@ const QUERIES: Record<string, string> = {
   'pages/protocol/protocol': '_id=protocol-1',
   'pages/shop/detail/detail': 'id=g301',
   'pages/order-pay/order-pay': 'type=vip&id=vip-1',
+  'pages/friend-range/details/details': 'id=fr-1',
+  'pages/bbs/details/details': 'id=bbs-1',
   'pages/new-web-view/new-web-view': `url=${encodeURIComponent(`http://127.0.0.1:${FIXTURE_PORT}/static/pic/1.svg`)}`,
   'pages/exam/explain/explain': 'id=exam-1',
   'pages/exam/exam': `id=exam-1&title=${encodeURIComponent('消防安全知识测试')}&endTime=15&isOrder=false`,
