@@ -145,6 +145,8 @@ describe('usePublishing', () => {
     p.cancelEdit()
     expect(p.forms.value).toEqual(empty())
     expect(localStorage.getItem('edit')).toBeNull()
+    // a second tap before leaving goes back only once
+    p.cancelEdit()
     vi.advanceTimersByTime(1000)
     expect(host.back).toHaveBeenCalledTimes(1)
     expect(http.post).not.toHaveBeenCalled()

@@ -43,8 +43,11 @@ export function usePublishing<T extends Rec>(opts: PublishingOptions<T>) {
     forms.value = record
   })
   let busy = false
+  // once the page is on its way back, further taps do nothing
+  let leaving = false
 
   function later(fn: () => void): void {
+    leaving = true
     setTimeout(fn, BACK_AFTER_MS)
   }
 
@@ -87,7 +90,7 @@ export function usePublishing<T extends Rec>(opts: PublishingOptions<T>) {
   }
 
   async function guarded(fn: () => Promise<void>): Promise<void> {
-    if (busy) return
+    if (busy || leaving) return
     busy = true
     try {
       await fn()
@@ -125,6 +128,7 @@ export function usePublishing<T extends Rec>(opts: PublishingOptions<T>) {
   }
 
   function cancelEdit(): void {
+    if (leaving) return
     finish()
     later(back)
   }

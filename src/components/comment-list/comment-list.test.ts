@@ -91,6 +91,19 @@ describe('commentList: reply', () => {
     expect(input!.value).toBe('')
   })
 
+  it('a reply answered after the answered row left the list appends nothing', async () => {
+    const list = reactive([row(1), row(2)])
+    const wrapper = mountList(list)
+    await wrapper.findAll('.comment-list__reply')[0].trigger('click')
+    let settle: (v: unknown) => void = () => {}
+    http.post.mockReturnValueOnce(new Promise((r) => (settle = r)))
+    document.querySelector<HTMLButtonElement>('.composer__send')!.click()
+    list.splice(0, 1)
+    settle({ statusCode: 200, data: { status: 200 } })
+    await flushPromises()
+    expect(list.map((r) => r._id)).toEqual(['c2'])
+  })
+
   it('a refused reply keeps the box open with its text and appends nothing', async () => {
     const list = reactive([row(1)])
     const wrapper = mountList(list)
