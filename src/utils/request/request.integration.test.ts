@@ -17,7 +17,7 @@ let token = ''
 
 function client(base: string): RequestClient {
   const c = createAppRequest(() => token)
-  // the app's serverHost ends with "/", so app paths arrive with a double slash
+  // a base configured with a trailing "/": app paths arrive with a double slash, which the fixture folds
   c.baseURL = base + '/'
   return c
 }
