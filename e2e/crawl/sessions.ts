@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { FIXTURE_PORT, phone, type E2E } from '../support'
+import { FIXTURE_PORT, phone, screenshot, type E2E } from '../support'
 
 const SIGN_IN = /#\/pages\/login\/app-login\/app-login$/
 const HOME = /#\/pages\/index\/index$/
@@ -45,7 +45,13 @@ export const SESSION_CASES: SessionCase[] = [
       await page.waitForURL(SIGN_IN)
       await page.waitForTimeout(1500)
       assert.equal(loginPageLoads(e2e), 1, 'the sign-in page loaded once')
+      await screenshot(page, 'sessions-stale-token-sign-in')
       await signInAsUser8(page)
+      if (process.env.E2E_SHOTS) {
+        await page.locator('.supers__frame img').first().waitFor()
+        await page.waitForTimeout(2500)
+        await screenshot(page, 'sessions-stale-token-home')
+      }
       const login = e2e.fixture.log.find((e) => e.query.action === 'login')
       assert.equal(login?.headers.token, '', 'the sign-in carried no dead token')
       assert.match((await storedUser(page)) ?? '', /token-user8/)
