@@ -1,24 +1,18 @@
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2E, phone, screenshot, FIXTURE_PORT, type E2E } from './support'
+import { phone, screenshot, useE2E, FIXTURE_PORT } from './support'
 import { SESSION_CASES, runSessionCase } from './crawl/sessions'
 
-let e2e: E2E
-before(async () => {
-  e2e = await startE2E()
-})
-after(async () => {
-  await e2e?.close()
-})
-beforeEach(() => e2e.fixture.reset())
+const equipment = useE2E()
 
 for (const c of SESSION_CASES) {
   test(c.name, async () => {
-    assert.deepEqual(await runSessionCase(e2e, c), [])
+    assert.deepEqual(await runSessionCase(equipment(), c), [])
   })
 }
 
 test('server HTML with fixed, high-stacked content stays inside its rich-text box', async () => {
+  const e2e = equipment()
   const { page, errors, context } = await phone(e2e, { user: { user_id: 7, token: 'token-user7', webSocket: `ws://127.0.0.1:${FIXTURE_PORT}/websocket/` } })
   const content = '<p>协议正文第一段。</p><div class="cover" style="position:fixed;top:0;left:0;right:0;bottom:0;z-index:99999;background:#e4393c;color:#fff">全屏覆盖</div><p style="color:#3688ff">商家自定义颜色保留</p>'
   e2e.fixture.next({ path: '/super/protocol', body: { status: 200, msg: '', data: { data: [{ _id: 'protocol-1', content }] } } })
