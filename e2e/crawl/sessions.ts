@@ -89,6 +89,39 @@ export const SESSION_CASES: SessionCase[] = [
     },
   },
   {
+    name: 'a 401 to the refresh that follows a sign-in stops the sign-in on the sign-in page',
+    async run(e2e, page) {
+      await page.goto(e2e.appUrl)
+      await page.waitForURL(SIGN_IN)
+      e2e.fixture.next({ path: '/super/userInfo', body: { status: 401, msg: '登录已失效' } })
+      await page.locator('input[name="pn"]:visible').fill('13800000008')
+      await page.locator('input[name="yzm"]:visible').fill('1234')
+      await page.getByRole('button', { name: '登录' }).click()
+      await page.waitForTimeout(1500)
+      assert.match(page.url(), SIGN_IN)
+      assert.equal(await storedUser(page), null)
+    },
+  },
+  {
+    name: 'a 401 of the previous sign-in that arrives after the next one leaves the new user signed in',
+    user: USER7,
+    async run(e2e, page) {
+      e2e.fixture.next({ path: '/super/globalSet', body: { status: 401, msg: '登录已失效' }, delay: 4500 })
+      const began = Date.now()
+      await page.goto(e2e.appUrl)
+      await page.waitForURL(HOME)
+      await page.evaluate(() => window.__tessaro?.store.loginOut())
+      await page.waitForURL(SIGN_IN)
+      await signInAsUser8(page)
+      await page.waitForFunction(() => document.querySelector('.supers__frame') !== null)
+      // the old reply has come by now
+      await page.waitForTimeout(Math.max(0, 5500 - (Date.now() - began)))
+      assert.ok(e2e.fixture.log.some((e) => e.path === '/super/globalSet' && e.ms >= 4500), 'the old 401 was answered')
+      assert.match(page.url(), HOME)
+      assert.match((await storedUser(page)) ?? '', /token-user8/)
+    },
+  },
+  {
     name: 'the 401 page leaves for the app\'s own address, and the app reopens on sign-in',
     user: USER7,
     async run(e2e, page) {
