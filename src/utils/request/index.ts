@@ -42,6 +42,7 @@ export interface SessionSource {
 /** What the request step noted when it sent the request. */
 interface SentTag {
   session: number
+  token: string
 }
 
 function isSentTag(value: unknown): value is SentTag {
@@ -89,7 +90,7 @@ export function createAppRequest(tokenSource: (() => string) | SessionSource): R
     // a request's address is its second argument; an upload's or a download's its first
     const address = args.length === 3 ? args[1] : args[0]
     const token = typeof address === 'string' && goesToServer(address, client.baseURL) ? tokenText(source.token()) : ''
-    const tag: SentTag = { session: source.session() }
+    const tag: SentTag = { session: source.session(), token }
     // exactly these two: no default header survives
     return { ...config, header: { serviceNum: String(AppConfig.serviceNum), token }, tag }
   })
@@ -100,8 +101,9 @@ export function createAppRequest(tokenSource: (() => string) | SessionSource): R
     if (times === 0) return reply
     const tag = sentWith(reply)?.tag
     const sent = isSentTag(tag) ? tag : null
-    // a reply of an earlier session must not sign out the current one
-    if (sent && sent.session !== source.session()) return reply
+    // a reply of an earlier session must not sign out the current one; a request that carried
+    // no token had nobody to sign out (relaunching would reset the sign-in page under the user)
+    if (sent && (sent.session !== source.session() || sent.token === '')) return reply
     if (relaunchPending && times === 1) return reply
     source.expire()
     relaunchToSignIn(times)
