@@ -65,7 +65,8 @@ export const SESSION_CASES: SessionCase[] = [
       await page.waitForURL(HOME)
       await page.locator('.shell__cell[data-kind="super"]').waitFor()
       e2e.fixture.next({ path: '/super/pageTemp', body: { status: 401, msg: '登录已失效' } })
-      await page.locator('.shell__cell[data-kind="super"]').click()
+      // a dialog of the home page (the daily sign-in) may lie over the tab bar
+      await page.locator('.shell__cell[data-kind="super"]').dispatchEvent('click')
       await page.waitForURL(SIGN_IN)
       await page.waitForTimeout(800)
       assert.equal(loginPageLoads(e2e), 1)
