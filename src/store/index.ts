@@ -11,7 +11,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import type { AppConfig as AppSettings, GlobalOptions, MessageRoom, SocketMsg, UserInfo } from '@/types/app'
 import { $util } from '@/utils/util'
 import { LOGIN_PAGE } from '@/utils/request'
-import { bodyOf, isRecord, isStatus, readInt } from '@/utils/reply'
+import { bodyOf, isOne, isRecord, isStatus, readInt } from '@/utils/reply'
 import { messageOf, parseFrame, roomKey, toGlobalOptions, toServerRoom } from './replies'
 
 export const USER_KEY = `userInfo${AppConfig.serviceNum}`
@@ -225,7 +225,7 @@ export function createAppStore(setup: StoreSetup) {
     }
 
     function setOnTouch(slide: unknown): void {
-      if (slide === 1 || slide === '1') onTouch.value = false
+      if (isOne(slide)) onTouch.value = false
     }
 
     async function getGlobalSet(): Promise<void> {

@@ -1,8 +1,9 @@
 // Reading a course record: its classroom page, whether it is free, its price and the
 // corner tag of a course card.
 import type { Course } from '@/types/blocks'
-import { itemPath, price2 } from '@/utils/blocks'
 import { textOf } from '@/utils/reply'
+import { itemPath } from '@/components/blocks/links'
+import { price2 } from '@/components/blocks/records'
 
 const CLASSROOMS: Record<string, string> = {
   live: '/pages/video/classroom-live/classroom-live',

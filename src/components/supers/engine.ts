@@ -6,7 +6,7 @@ import { reactive, ref, type Ref } from 'vue'
 import { openAddress } from '@/utils/openAddress'
 import { navigateTo } from '@/utils/navigateTo'
 import { navigateTo as openPage } from '@/platform/pageHost'
-import { bodyOf, isRecord, isStatus, rowsOf, textOf, type Rec } from '@/utils/reply'
+import { bodyOf, isOne, isRecord, isStatus, rowsOf, textOf, type Rec } from '@/utils/reply'
 import { getUrlKey, toTree } from '@/utils/util'
 import type { BlockItem, TemplateBlock } from '@/types/template'
 
@@ -21,16 +21,12 @@ const UNPAGED_KINDS = new Set(['orderFood', 'nav-temp'])
 const PICTURE_KINDS = new Set(['imgBanner', 'swiper', 'swiperFull', 'popImg'])
 
 export function isDynamic(block: TemplateBlock): boolean {
-  return block.dynamic === 1 || block.dynamic === '1'
-}
-
-export function userIdText(userId: unknown): string {
-  return textOf(userId)
+  return isOne(block.dynamic)
 }
 
 /** `address` + "&userId=<id>" (the id percent-encoded); unchanged when there is no id. */
 export function withUserId(address: string, userId: unknown): string {
-  const id = userIdText(userId)
+  const id = textOf(userId)
   return id === '' ? address : `${address}&userId=${encodeURIComponent(id)}`
 }
 
@@ -94,7 +90,7 @@ export function prepareBlock(block: TemplateBlock, userId: unknown): void {
     if (!Array.isArray(block.blockData)) block.blockData = []
     return
   }
-  if (userIdText(userId) !== '') block.biudUrl = withUserId(address, userId)
+  if (textOf(userId) !== '') block.biudUrl = withUserId(address, userId)
   block.blockData = []
   if (kind === 'oneNav' || kind === 'twoNav') {
     const rowNum = getUrlKey('rowNum', address)

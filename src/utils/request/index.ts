@@ -6,6 +6,7 @@ import { reLaunch } from '@/platform/pageHost'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import type { HttpReply } from '@/types/app'
 import { createRequestClient, DEFAULT_TIMEOUT, type RequestClient } from './client'
+import { textOf } from '@/utils/reply'
 
 export * from './client'
 
@@ -28,11 +29,6 @@ function signOut(): void {
   void reLaunch(LOGIN_PAGE)
 }
 
-function tokenText(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' ? String(value) : ''
-}
-
 /** A client of the app's kind; `tokenSource` is read at each request, after the first wait. */
 export function createAppRequest(tokenSource: () => string): RequestClient {
   const client = createRequestClient({ baseURL: AppConfig.serverHost, timeout: DEFAULT_TIMEOUT, header: {} })
@@ -40,7 +36,7 @@ export function createAppRequest(tokenSource: () => string): RequestClient {
   client.interceptors.request.use(async (config) => {
     await wait(BEFORE_REQUEST_MS)
     // exactly these two: no default header survives
-    return { ...config, header: { serviceNum: String(AppConfig.serviceNum), token: tokenText(tokenSource()) } }
+    return { ...config, header: { serviceNum: String(AppConfig.serviceNum), token: textOf(tokenSource()) } }
   })
   client.interceptors.response.use((reply) => {
     if (isUnauthorised(reply)) signOut()
@@ -68,7 +64,7 @@ export function createAppRequest(tokenSource: () => string): RequestClient {
 export function storedUserToken(): string {
   const record = getStorageSync<unknown>(`userInfo${AppConfig.serviceNum}`)
   if (typeof record !== 'object' || record === null) return ''
-  return tokenText((record as Record<string, unknown>).token)
+  return textOf((record as Record<string, unknown>).token)
 }
 
 let tokenSource: () => string = () => ''

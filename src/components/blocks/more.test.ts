@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { pictureUrls, typeIdOf } from './contentBlock'
+import { pictureUrls } from '@/components/blocks/records'
+import { typeIdOf } from '@/components/blocks/more'
 
 describe('typeIdOf', () => {
   it.each([

@@ -12,7 +12,7 @@ import TwoNav from '@/components/two-nav/two-nav.vue'
 import { openLink } from '@/platform/device'
 import { navigateTo } from '@/platform/pageHost'
 import { useStore } from '@/store'
-import { typeIdOf } from './links'
+import { typeIdOf } from '@/components/blocks/more'
 
 vi.mock(import('@/platform/pageHost'), async (original) => ({ ...(await original()), navigateTo: vi.fn(async () => true) }))
 vi.mock(import('@/platform/device'), async (original) => ({ ...(await original()), openLink: vi.fn() }))

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { coverOf, isPinned, itemPath, multiplier, price2 } from './blocks'
+import { coverOf, price2 } from '@/components/blocks/records'
+import { isPinned } from '@/components/blocks/flags'
+import { itemPath } from '@/components/blocks/links'
+import { multiplier } from '@/utils/goodsSku'
 
 describe('block conventions', () => {
   it.each([
