@@ -13,9 +13,8 @@ import { $util } from '@/utils/util'
 import { LOGIN_PAGE } from '@/utils/request'
 import { bodyOf, isOne, isRecord, isStatus, readInt } from '@/utils/reply'
 import { messageOf, parseFrame, roomKey, toGlobalOptions, toServerRoom } from './replies'
+import { chatKey, OPTIONS_KEY, USER_KEY } from '@/config/storageKeys'
 
-export const USER_KEY = `userInfo${AppConfig.serviceNum}`
-export const OPTIONS_KEY = `globalOptions${AppConfig.serviceNum}`
 export { LOGIN_PAGE }
 export const DEFAULT_HEADURL = '/static/userInfo/headurl.png'
 export const RECONNECT_MS = 5000
@@ -189,7 +188,7 @@ export function createAppStore(setup: StoreSetup) {
     }
 
     function setMessageHistory(): void {
-      setStorageSync('chat-' + String(userInfo.value.user_id ?? ''), myMessageList.value)
+      setStorageSync(chatKey(userInfo.value.user_id), myMessageList.value)
     }
 
     async function getMessageListByServer(): Promise<void> {

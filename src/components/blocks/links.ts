@@ -10,7 +10,7 @@ import { idOf } from './records'
 const WEB = /http/i
 
 /** "/pages/…?id=<id>" with the id percent-encoded. */
-export function itemPath(page: string, id: unknown, extra: Record<string, unknown> = {}): string {
+export function itemPath(page: PagePath, id: unknown, extra: Record<string, unknown> = {}): string {
   const query = Object.entries({ id, ...extra })
     .map(([k, v]) => `${k}=${encodeURIComponent(textOf(v))}`)
     .join('&')
@@ -18,7 +18,7 @@ export function itemPath(page: string, id: unknown, extra: Record<string, unknow
 }
 
 /** Opens a record's page with its `_id` as `id`; a record without an id opens nothing. */
-export function openRecord(page: string, record: unknown): void {
+export function openRecord(page: PagePath, record: unknown): void {
   const id = idOf(record)
   if (id) void openPage(itemPath(page, id))
 }

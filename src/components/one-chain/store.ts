@@ -5,9 +5,9 @@ import type { ChainStore } from '@/types/blocks'
 import { textOf } from '@/utils/reply'
 import { getUrlKey } from '@/utils/util'
 import { itemPath } from '@/components/blocks/links'
+import { CHAIN_ID_KEY } from '@/config/storageKeys'
 
 /** where order confirmation finds the store chosen here */
-export const CHAIN_ID_KEY = 'chainId'
 
 /** The place the map chooser routes to. */
 export function placeOf(store: ChainStore): MapPlace {

@@ -4,12 +4,13 @@ import type { Course } from '@/types/blocks'
 import { textOf } from '@/utils/reply'
 import { itemPath } from '@/components/blocks/links'
 import { price2 } from '@/components/blocks/records'
+import type { PagePath } from '@/config/routes'
 
-const CLASSROOMS: Record<string, string> = {
+const CLASSROOMS: Record<string, PagePath> = {
   live: '/pages/video/classroom-live/classroom-live',
   slide: '/pages/video/classroom-ppt/classroom-ppt',
 }
-const RECORDED = '/pages/video/classroom-video/classroom-video'
+const RECORDED: PagePath = '/pages/video/classroom-video/classroom-video'
 
 /** The classroom of the course's type; any type but live and slide is a recorded course. */
 export function coursePage(course: Course): string {

@@ -9,12 +9,13 @@ import { navigateTo as openPage } from '@/platform/pageHost'
 import { bodyOf, isOne, isRecord, isStatus, rowsOf, textOf, type Rec } from '@/utils/reply'
 import { getUrlKey, toTree } from '@/utils/util'
 import type { BlockItem, TemplateBlock } from '@/types/template'
+import type { PagePath } from '@/config/routes'
 
 /** What the engine needs of `$util.get`: a promise of the transport reply. */
 export type GetReply = (address: string) => PromiseLike<unknown>
 
 export const FIRST_BLOCK_DATA_MARK = 'tessaro:first-block-data'
-export const TYPE_PAGE = '/pages/index/tempTypeIndex'
+export const TYPE_PAGE: PagePath = '/pages/index/tempTypeIndex'
 
 /** Kinds whose last block never pages. */
 const UNPAGED_KINDS = new Set(['orderFood', 'nav-temp'])

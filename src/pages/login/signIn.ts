@@ -10,12 +10,13 @@ import { toUserInfo } from '@/store/replies'
 import type { UserInfo } from '@/types/app'
 import { bodyOf, isRecord, isStatus, msgOf, textOf } from '@/utils/reply'
 import { $util } from '@/utils/util'
+import { LOGIN_INFORMATION_KEY } from '@/config/storageKeys'
+import type { PagePath } from '@/config/routes'
 
-export const HOME_PAGE = '/pages/index/index'
-export const BIND_PAGE = '/pages/login/userBind/userBind'
-export const SHARE_PAGE = '/pages/qenhtml/qenhtml'
+export const HOME_PAGE: PagePath = '/pages/index/index'
+export const BIND_PAGE: PagePath = '/pages/login/userBind/userBind'
+export const SHARE_PAGE: PagePath = '/pages/qenhtml/qenhtml'
 export const RELAUNCH_DELAY_MS = 500
-export const LOGIN_INFORMATION_KEY = 'loginInformation'
 export const DEFAULT_LOGIN_BACK = '/static/logins/loginBack.png'
 export const WEIXIN = 'weixin'
 

@@ -7,10 +7,12 @@ import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import type { HttpReply } from '@/types/app'
 import { createRequestClient, DEFAULT_TIMEOUT, type RequestClient } from './client'
 import { textOf } from '@/utils/reply'
+import { USER_KEY } from '@/config/storageKeys'
+import type { PagePath } from '@/config/routes'
 
 export * from './client'
 
-export const LOGIN_PAGE = '/pages/login/app-login/app-login'
+export const LOGIN_PAGE: PagePath = '/pages/login/app-login/app-login'
 export const SERVER_ERROR_TEXT = '服务器错误！'
 export const BEFORE_REQUEST_MS = 100
 export const AFTER_REPLY_MS = 200
@@ -62,7 +64,7 @@ export function createAppRequest(tokenSource: () => string): RequestClient {
 
 /** The token of the stored user record: the token source of natively rendered pages. */
 export function storedUserToken(): string {
-  const record = getStorageSync<unknown>(`userInfo${AppConfig.serviceNum}`)
+  const record = getStorageSync<unknown>(USER_KEY)
   if (typeof record !== 'object' || record === null) return ''
   return textOf((record as Record<string, unknown>).token)
 }
