@@ -14,6 +14,7 @@ import { LOGIN_PAGE } from '@/utils/request'
 import { bodyOf, isOne, isRecord, isStatus, readInt } from '@/utils/reply'
 import { messageOf, parseFrame, roomKey, toGlobalOptions, toServerRoom } from './replies'
 import { chatKey, OPTIONS_KEY, USER_KEY } from '@/config/storageKeys'
+import { createLatest } from '@/utils/latest'
 
 export { LOGIN_PAGE }
 export const DEFAULT_HEADURL = '/static/userInfo/headurl.png'
@@ -67,7 +68,7 @@ export function createAppStore(setup: StoreSetup) {
     let socketAddress = ''
     const listeners = new Set<{ fn: SocketListener }>()
     // Bumped by a new sign-in, so a list load of the previous user is dropped on arrival.
-    let session = 0
+    const sessions = createLatest()
 
     function heldToken(): string {
       const token = userInfo.value.token
@@ -139,7 +140,7 @@ export function createAppStore(setup: StoreSetup) {
 
     function login(record: UserInfo, fresh = false, options: LoginOptions = {}): void {
       if (options.resetConversations) {
-        session++
+        sessions.drop()
         stopSocket()
         myMessageList.value = {}
         unreadNum.value = 0
@@ -192,7 +193,7 @@ export function createAppStore(setup: StoreSetup) {
     }
 
     async function getMessageListByServer(): Promise<void> {
-      const started = session
+      const sameSession = sessions.current()
       let reply: unknown
       try {
         reply = await setup.http().get('/websocket/send?action=readMsgList')
@@ -200,7 +201,7 @@ export function createAppStore(setup: StoreSetup) {
         console.warn('readMsgList failed', e)
         return
       }
-      if (started !== session) return
+      if (!sameSession()) return
       const body = bodyOf(reply)
       if (!body || !isStatus(body, 200)) return
       const total = readInt(body.msg)

@@ -10,6 +10,7 @@ import { bodyOf, isOne, isRecord, isStatus, rowsOf, textOf, type Rec } from '@/u
 import { getUrlKey, toTree } from '@/utils/util'
 import type { BlockItem, TemplateBlock } from '@/types/template'
 import type { PagePath } from '@/config/routes'
+import { createLatest } from '@/utils/latest'
 
 /** What the engine needs of `$util.get`: a promise of the transport reply. */
 export type GetReply = (address: string) => PromiseLike<unknown>
@@ -196,8 +197,8 @@ export function createSupersEngine(opts: EngineOptions): SupersEngine {
   const loading = ref(false)
   const listKey = ref(0)
   let openGetTempData = true
-  // every template load and kept list bumps it; older loads stop touching the screen
-  let generation = 0
+  // every template load and kept list starts a run; older loads stop touching the screen
+  const loads = createLatest()
   let run: PagingRun | null = null
   let lastUrl: string | undefined
   let lastKept: readonly TemplateBlock[] | null = null
@@ -213,8 +214,7 @@ export function createSupersEngine(opts: EngineOptions): SupersEngine {
 
   async function getTempData(url: string): Promise<void> {
     if (!openGetTempData) return
-    const gen = ++generation
-    const current = () => gen === generation
+    const current = loads.next()
     loading.value = true
     run = null
     let reply: unknown
@@ -253,7 +253,7 @@ export function createSupersEngine(opts: EngineOptions): SupersEngine {
   }
 
   function showKept(list: readonly TemplateBlock[]): void {
-    generation += 1
+    loads.drop()
     const blocks = reactive(list as TemplateBlock[])
     const last = blocks[blocks.length - 1]
     if (last) cutToFirstPage(last)
