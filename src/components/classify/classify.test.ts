@@ -4,6 +4,7 @@ import { navigateTo } from '@/utils/navigateTo'
 import { $util } from '@/utils/util'
 import Classify from './classify.vue'
 import { categoryRoots, layoutOf, passwordMatches } from './tree'
+import { bare } from '@/testing/replies'
 
 vi.mock('@/utils/navigateTo', () => ({ navigateTo: vi.fn() }))
 vi.mock('@/utils/util', async (importOriginal) => {
@@ -28,7 +29,7 @@ const TREE = [
   node(3, 0, '隐藏', { hide: 1 }),
 ]
 
-const reply = (nodes: unknown) => ({ statusCode: 200, data: nodes })
+const reply = (nodes: unknown) => (bare(nodes))
 
 async function mountClassify(props: Record<string, unknown> = {}, nodes: unknown = TREE): Promise<VueWrapper> {
   vi.mocked($util.get).mockImplementation((() => Promise.resolve(reply(nodes))) as unknown as typeof $util.get)

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { parsePageUrl } from '@/platform/pageHost/url'
 import { chatAddress, followAddress, readFollow, readMyHome } from './userTemp'
 import { userTemplate } from './tempTypeIndex'
+import { bare } from '@/testing/replies'
 
-const reply = (body: unknown) => ({ statusCode: 200, data: body })
+const reply = (body: unknown) => (bare(body))
 const home = { myImg: 'c.png', userData: { nickname: '小林', headurl: 'h.png', details: '志愿者', phone: '13800000008' }, medal: [{ url: 'm.png' }, 'x'] }
 
 describe('user home replies', () => {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { PageQuery } from '@/platform/pageHost'
 import Protocol from './protocol.vue'
+import { ok } from '@/testing/replies'
 
 const fake = vi.hoisted(() => ({ get: vi.fn(), load: null as ((q: PageQuery) => void) | null }))
 
@@ -63,7 +64,7 @@ describe('agreement page', () => {
     ['a refusal', reply(500, [{ content: '<p>x</p>' }])],
     ['no such agreement', reply(200, [])],
     ['content that is not text', reply(200, [{ content: { p: 1 } }])],
-    ['data null', { statusCode: 200, data: { status: 200, msg: '', data: null } }],
+    ['data null', ok()],
     ['no reply', new Error('timeout')],
   ])('stays empty on %s', async (_name, answer) => {
     const wrapper = await openPage(answer)
