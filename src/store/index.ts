@@ -1,6 +1,6 @@
 // The central store: the signed-in user, settings, the app-wide socket and the
 // conversation list it feeds. Natively rendered pages build their own copy from
-// the same factory (see utils/native.ts), one that opens no socket.
+// the same factory (see store/native.ts), one that opens no socket.
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { AppConfig } from '@/config/app'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { SocketOptions } from '@/platform/socket'
-import { createAppStore, type AppStore } from './index'
+import { createAppStore, type AppStore } from '@/store'
 import { launch } from './launch'
 import { refused } from '@/testing/replies'
 
