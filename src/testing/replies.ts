@@ -6,9 +6,14 @@ export interface TestReply {
   data: unknown
 }
 
+/** A reply of any status carrying `data`. */
+export function reply(status: unknown, data: unknown = null, msg = ''): TestReply {
+  return { statusCode: 200, data: { status, msg, data } }
+}
+
 /** A reply of status 200 carrying `data`. */
 export function ok(data: unknown = null, msg = ''): TestReply {
-  return { statusCode: 200, data: { status: 200, msg, data } }
+  return reply(200, data, msg)
 }
 
 /** A list reply of status 200: the rows under `data.data`, with any page fields beside them. */
