@@ -1,5 +1,6 @@
 // The goods detail's rules: the record and its side lists as read from the server, the
 // header figures, the sale state with its action button, and the pages and calls it leads to.
+import type { PagePath } from '@/config/routes'
 import type { Goods, GroupBuyRoom, SizeEntry, SkuRow } from '@/types/shop'
 import { timestampToTime } from '@/utils/date'
 import { money, skuOf, specGroupsOf } from '@/utils/goodsSku'
@@ -8,8 +9,8 @@ import { saleState } from '@/components/blocks/goods'
 import { pictureUrls } from '@/components/blocks/records'
 
 export const CART_ADD = '/super/goodsBuyCar?action=add'
-export const CART_PAGE = '/pages/shop/shoppingCard/shoppingCard'
-export const HOME_PAGE = '/pages/index/index'
+export const CART_PAGE: PagePath = '/pages/shop/shoppingCard/shoppingCard'
+export const HOME_PAGE: PagePath = '/pages/index/index'
 
 const enc = (value: unknown): string => encodeURIComponent(textOf(value))
 
