@@ -1,4 +1,5 @@
 // The sign-in and points page: the sign card, the point tasks and the points log.
+import type { PagePath } from '@/config/routes'
 import { computed, ref } from 'vue'
 import { dayCells, fetchSignState, signToday } from '@/components/sign-in/signing'
 import { refreshUser } from '@/composables/refreshUser'
@@ -8,7 +9,7 @@ import type { PointLogEntry, PointTask } from '@/types/shop'
 import { bodyOf, isStatus, rowsOf } from '@/utils/reply'
 import { $util } from '@/utils/util'
 
-export const POSTER_PAGE = '/pages/qenhtml/qenhtml'
+export const POSTER_PAGE: PagePath = '/pages/qenhtml/qenhtml'
 export const TABS = ['赚积分', '花积分', '积分日志'] as const
 
 export function useSignInPage() {
