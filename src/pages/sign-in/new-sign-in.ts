@@ -1,5 +1,4 @@
 // The sign-in and points page: the sign card, the point tasks and the points log.
-import type { PagePath } from '@/config/routes'
 import { computed, ref } from 'vue'
 import { dayCells, fetchSignState, signToday } from '@/components/sign-in/signing'
 import { refreshUser } from '@/composables/refreshUser'
@@ -8,8 +7,8 @@ import { navigateTo } from '@/platform/pageHost'
 import type { PointLogEntry, PointTask } from '@/types/shop'
 import { bodyOf, isStatus, rowsOf } from '@/utils/reply'
 import { $util } from '@/utils/util'
+import { POSTER_PAGE } from '@/utils/share'
 
-export const POSTER_PAGE: PagePath = '/pages/qenhtml/qenhtml'
 export const TABS = ['赚积分', '花积分', '积分日志'] as const
 
 export function useSignInPage() {
