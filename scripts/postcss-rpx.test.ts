@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { rpxToCss } from './postcss-rpx'
+import { rpxToCss } from '../src/platform/rpx.ts'
 
 it.each([
   ['750rpx', 'calc(var(--frame-w) * 1)'],

@@ -1,12 +1,7 @@
 // Layout sizes are written in rpx (1/750 of the phone frame's width); this turns them
 // into lengths relative to the frame, whose width lives in --frame-w.
 import type { Plugin } from 'postcss'
-
-const RPX = /(-?\d*\.?\d+)rpx\b/g
-
-export function rpxToCss(value: string): string {
-  return value.replace(RPX, (_m, n: string) => (Number(n) === 0 ? '0px' : `calc(var(--frame-w) * ${Number(n) / 750})`))
-}
+import { rpxToCss } from '../src/platform/rpx.ts'
 
 export function rpxPlugin(): Plugin {
   return {

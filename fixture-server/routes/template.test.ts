@@ -28,7 +28,7 @@ describe('template fixture', () => {
     const home = await rowsOf('/super/pageTemp?action=list&typeId=-2&limit=2&page=3')
     expect(home.length).toBeGreaterThan(20)
     expect(home[0].showType).toBe('search')
-    expect(home.at(-1)).toMatchObject({ showType: 'oneNews', biudUrl: '/super/news?action=list&limit=5' })
+    expect(home.at(-1)).toMatchObject({ showType: 'oneNews', biudUrl: '/super/news?action=list&limit=5&types=1' })
     expect((await rowsOf('/super/pageTemp?action=list&tempId=t-tabs')).map((b) => b.showType)).toEqual(['search', 'nav-temp'])
   })
 

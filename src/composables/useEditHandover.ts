@@ -4,9 +4,8 @@
 import { ref } from 'vue'
 import { navigateTo, onShow, onUnload } from '@/platform/pageHost'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { EDIT_KEY } from '@/config/storageKeys'
 import { isRecord, type Rec } from '@/utils/reply'
-
-export const EDIT_KEY = 'edit'
 
 /** From an own-records list: hand the whole record to its publishing page. */
 export function handOverForEdit(record: unknown, publishPage: string): void {

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePagedList, type PagedListOptions, type PageRequest } from './usePagedList'
+import { reply } from '@/testing/replies'
 
-const page = (rows: unknown[], status: number | string = 200) => ({ statusCode: 200, data: { status, msg: '', data: { data: rows } } })
+const page = (rows: unknown[], status: number | string = 200) => reply(status, { data: rows })
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ _id: `r${from + i}` }))
 const ids = (items: { _id: string }[]) => items.map((r) => r._id)
 

@@ -9,6 +9,7 @@
 // the page as failed, so the list stays open and the same page is asked for again.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { bodyOf, isStatus, rowsOf, type Rec } from '@/utils/reply'
+import { createLatest } from '@/utils/latest'
 
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -47,7 +48,7 @@ export function usePagedList<T = Rec>(opts: PagedListOptions<T>): PagedList<T> {
   const items = shallowRef<T[]>([]) as Ref<T[]>
   const state = ref<PagedState>('idle')
   const page = ref(0)
-  let generation = 0
+  const loads = createLatest()
   let inFlight: PageRequest | null = null
   const read = opts.read ?? ((body: Rec | null) => rowsOf(body) as T[])
   const endOn = opts.endOn ?? 'not200'
@@ -60,7 +61,7 @@ export function usePagedList<T = Rec>(opts: PagedListOptions<T>): PagedList<T> {
   }
 
   async function load(n: number): Promise<void> {
-    const gen = ++generation
+    const isLatest = loads.next()
     state.value = 'loading'
     page.value = n
     let reply: unknown
@@ -69,13 +70,13 @@ export function usePagedList<T = Rec>(opts: PagedListOptions<T>): PagedList<T> {
       inFlight = request
       reply = await request
     } catch {
-      if (gen === generation) {
+      if (isLatest()) {
         inFlight = null
         state.value = 'error'
       }
       return
     }
-    if (gen !== generation) return
+    if (!isLatest()) return
     inFlight = null
     const body = bodyOf(reply)
     const refused = !isStatus(body, 200)
@@ -99,7 +100,7 @@ export function usePagedList<T = Rec>(opts: PagedListOptions<T>): PagedList<T> {
   }
 
   function drop(): void {
-    generation += 1
+    loads.drop()
     inFlight?.abort?.()
     inFlight = null
   }

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import { tooShort, usePublishing, type PublishingOptions } from './usePublishing'
+import { reply } from '@/testing/replies'
 
 const http = vi.hoisted(() => ({
   get: vi.fn<(address: string) => Promise<unknown>>(),
@@ -19,7 +20,7 @@ vi.mock('@/platform/pageHost', () => ({
   navigateTo: vi.fn(),
 }))
 
-const reply = (status: number, data: unknown = null) => Promise.resolve({ statusCode: 200, data: { status, msg: '', data } })
+const answer = (status: number, data: unknown = null) => Promise.resolve(reply(status, data))
 const empty = () => ({ content: '', video: '', imgList: [] as unknown[] })
 
 function page(opts: Partial<PublishingOptions<Record<string, unknown>>> = {}) {
@@ -64,8 +65,8 @@ describe('usePublishing', () => {
     ['the forum publishes with a phone in the store, whatever the server says', 'store' as const, '13800000007', '', false],
   ])('%s', async (_case, phoneFrom, storePhone, serverPhone, dialog) => {
     useStore().userInfo = { user_id: 7, phone: storePhone }
-    http.get.mockReturnValue(reply(200, { user_id: 7, phone: serverPhone }))
-    http.post.mockReturnValue(reply(200))
+    http.get.mockReturnValue(answer(200, { user_id: 7, phone: serverPhone }))
+    http.post.mockReturnValue(answer(200))
     const p = page({ phoneFrom })
     p.forms.value.content = '今天的晚霞很好看'
     await p.publish()
@@ -75,7 +76,7 @@ describe('usePublishing', () => {
   })
 
   it('a user-record reply without a record stops the publish silently', async () => {
-    http.get.mockReturnValue(reply(500))
+    http.get.mockReturnValue(answer(500))
     const p = page()
     p.forms.value.content = '今天的晚霞很好看'
     await p.publish()
@@ -88,8 +89,8 @@ describe('usePublishing', () => {
     ['the friend circle goes back after 1000 ms', 'back' as const, 1],
     ['the forum stays open for the next post', 'stay' as const, 0],
   ])('%s', async (_case, afterPublish, backs) => {
-    http.get.mockReturnValue(reply(200, { phone: '13800000007' }))
-    http.post.mockReturnValue(reply(200))
+    http.get.mockReturnValue(answer(200, { phone: '13800000007' }))
+    http.post.mockReturnValue(answer(200))
     const p = page({ afterPublish, collection: 'bbs' })
     p.forms.value.content = '今天的晚霞很好看'
     await p.publish()
@@ -104,8 +105,8 @@ describe('usePublishing', () => {
   })
 
   it('a refused publish keeps the form and sets nothing', async () => {
-    http.get.mockReturnValue(reply(200, { phone: '13800000007' }))
-    http.post.mockReturnValue(reply(500))
+    http.get.mockReturnValue(answer(200, { phone: '13800000007' }))
+    http.post.mockReturnValue(answer(500))
     const p = page()
     p.forms.value.content = '今天的晚霞很好看'
     await p.publish()
@@ -117,7 +118,7 @@ describe('usePublishing', () => {
   it('edits the handed-over record whole, without a phone test, then clears the hand-over and goes back', async () => {
     const record = { _id: 'fr/1', content: '原来的文字', video: '/v.mp4', imgList: [{ url: '/a.png' }], userInfo: { nickname: '小林' }, reply: [{ _id: 'c1' }] }
     localStorage.setItem('edit', JSON.stringify(record))
-    http.post.mockReturnValue(reply(200))
+    http.post.mockReturnValue(answer(200))
     const p = page()
     p.show()
     expect(p.isEdit.value).toBe(true)
@@ -160,8 +161,8 @@ describe('usePublishing', () => {
   })
 
   it('a second tap while a publish is on its way sends nothing more', async () => {
-    http.get.mockReturnValue(reply(200, { phone: '13800000007' }))
-    http.post.mockReturnValue(reply(200))
+    http.get.mockReturnValue(answer(200, { phone: '13800000007' }))
+    http.post.mockReturnValue(answer(200))
     const p = page()
     p.forms.value.content = '今天的晚霞很好看'
     const first = p.publish()

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { useSmsCode, type SmsCodeApi, type SmsCodeOptions } from './useSmsCode'
+import { ok, refused } from '@/testing/replies'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/feedback', () => ({ showToast: (o: { title: string }) => toasts.push(o.title) }))
 
-const ok = { statusCode: 200, data: { status: 200, msg: '', data: null } }
-const refused = { statusCode: 200, data: { status: 500, msg: 'no', data: null } }
+const sent = ok()
+const refusedSend = refused('no')
 
 /** A server whose replies the test hands out one by one. */
 function server() {
@@ -72,7 +73,7 @@ describe('taps count only on an idle label', () => {
     void b.getVCode()
     void b.getVCode()
     expect(b.calls).toHaveLength(1)
-    await b.answer(ok)
+    await b.answer(sent)
     await vi.advanceTimersByTimeAsync(1000)
     expect(b.vcodeBtnName.value).toBe('119秒重发')
     void b.getVCode()
@@ -86,8 +87,8 @@ describe('taps count only on an idle label', () => {
 
 describe('the countdown', () => {
   it.each([
-    ['a sent code', ok, 'success 短信已发送,请注意查收'],
-    ['a refused send', refused, 'fail 发送失败,请重试'],
+    ['a sent code', sent, 'success 短信已发送,请注意查收'],
+    ['a refused send', refusedSend, 'fail 发送失败,请重试'],
     ['a body that is not JSON', { statusCode: 200, data: '<html>' }, 'fail 发送失败,请重试'],
   ])('starts after %s', async (_, reply, said) => {
     const b = button()
@@ -104,7 +105,7 @@ describe('the countdown', () => {
   it('runs 119 … 0 then "重新发送" one second after the 0', async () => {
     const b = button()
     void b.getVCode()
-    await b.answer(ok)
+    await b.answer(sent)
     const labels: string[] = []
     for (let s = 0; s < 121; s++) {
       await vi.advanceTimersByTimeAsync(1000)
@@ -123,7 +124,7 @@ describe('the countdown', () => {
     const b = button({ seconds: 60, idleLabel: '获取验证' })
     expect(b.vcodeBtnName.value).toBe('获取验证')
     void b.getVCode()
-    await b.answer(ok)
+    await b.answer(sent)
     await vi.advanceTimersByTimeAsync(1000)
     expect(b.vcodeBtnName.value).toBe('59秒重发')
     await vi.advanceTimersByTimeAsync(60_000)
@@ -139,7 +140,7 @@ describe('no reply, and leaving the page', () => {
     const b = button()
     for (let i = 0; i < earlier; i++) {
       void b.getVCode()
-      await b.answer(ok)
+      await b.answer(sent)
       await vi.advanceTimersByTimeAsync(121_000)
     }
     void b.getVCode()
@@ -153,7 +154,7 @@ describe('no reply, and leaving the page', () => {
   it('stops the countdown when its scope ends, and a late reply starts none', async () => {
     const b = button()
     void b.getVCode()
-    await b.answer(ok)
+    await b.answer(sent)
     await vi.advanceTimersByTimeAsync(3000)
     b.scope.stop()
     await vi.advanceTimersByTimeAsync(10_000)
@@ -163,7 +164,7 @@ describe('no reply, and leaving the page', () => {
     const late = button()
     void late.getVCode()
     late.stop()
-    await late.answer(ok)
+    await late.answer(sent)
     expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -16,8 +16,8 @@ const liveViews: SubViewEntry[] = [
   { id: 'gift', path: 'components/gift/gift', style: liveViewStyle },
 ]
 
-function page(path: string, window: WindowOptions = {}, meta: Partial<Meta> = {}): RouteEntry {
-  return { path: '/' + path, meta: { isQuit: false, isNative: false, ...meta }, window }
+function page<P extends string>(path: P, window: WindowOptions = {}, meta: Partial<Meta> = {}): RouteEntry & { path: `/${P}` } {
+  return { path: `/${path}`, meta: { isQuit: false, isNative: false, ...meta }, window }
 }
 
 export const defaultWindow: AppWindowDefaults = {
@@ -27,7 +27,7 @@ export const defaultWindow: AppWindowDefaults = {
   backgroundColor: '#F8F8F8',
 }
 
-export const routes: RouteEntry[] = [
+const routeTable = [
   page('pages/index/index', { ...ownBar, titleBar: false, subViews: [merloView] }, root),
   page('pages/index/tempTypeIndex'),
   page('pages/index/freeTemp'),
@@ -125,3 +125,8 @@ export const routes: RouteEntry[] = [
   page('pages/notice/notice-list/notice-list', { navigationBarTitleText: '公告' }),
   page('pages/login/userBind/userBind', { ...ownBar, enablePullDownRefresh: false }),
 ]
+
+export const routes: RouteEntry[] = routeTable
+
+/** The path of a page in the route table. */
+export type PagePath = (typeof routeTable)[number]['path']

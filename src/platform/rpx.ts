@@ -12,6 +12,13 @@ export function rpx(n: number): string {
   return n === 0 ? '0px' : `calc(var(--frame-w) * ${n / 750})`
 }
 
+const RPX = /(-?\d*\.?\d+)rpx\b/g
+
+/** Every "Nrpx" of a style value as a length that follows the frame's width. */
+export function rpxToCss(value: string): string {
+  return value.replace(RPX, (_m, n: string) => rpx(Number(n)))
+}
+
 export function rpxToPx(n: number): number {
   return (n * frameWidth()) / 750
 }

@@ -5,6 +5,7 @@ import { $off, $on } from '@/platform/events'
 import type { SocketOptions } from '@/platform/socket'
 import type { SocketMsg, UserInfo } from '@/types/app'
 import { createAppStore, type StoreHttp } from './index'
+import { bare } from '@/testing/replies'
 
 // Plays the server's side of one connection. Like the platform's socket, a closed
 // task still reports its one close afterwards.
@@ -61,7 +62,7 @@ function replies(...queue: unknown[]): StoreHttp & { calls: string[] } {
     },
   }
 }
-const body = (b: unknown) => ({ statusCode: 200, data: b })
+const body = (b: unknown) => (bare(b))
 
 function makeStore(http: StoreHttp = replies(), extra: Partial<Parameters<typeof createAppStore>[0]> = {}) {
   setActivePinia(createPinia())

@@ -1,6 +1,6 @@
 // The central store: the signed-in user, settings, the app-wide socket and the
 // conversation list it feeds. Natively rendered pages build their own copy from
-// the same factory (see utils/native.ts), one that opens no socket.
+// the same factory (see store/native.ts), one that opens no socket.
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { AppConfig } from '@/config/app'
@@ -11,11 +11,10 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import type { AppConfig as AppSettings, GlobalOptions, MessageRoom, SocketMsg, UserInfo } from '@/types/app'
 import { $util } from '@/utils/util'
 import { LOGIN_PAGE } from '@/utils/request'
-import { bodyOf, isRecord, isStatus, readInt } from '@/utils/reply'
+import { bodyOf, isOne, isRecord, isStatus, readInt } from '@/utils/reply'
 import { messageOf, parseFrame, roomKey, toGlobalOptions, toServerRoom } from './replies'
+import { chatKey, OPTIONS_KEY, USER_KEY } from '@/config/storageKeys'
 
-export const USER_KEY = `userInfo${AppConfig.serviceNum}`
-export const OPTIONS_KEY = `globalOptions${AppConfig.serviceNum}`
 export { LOGIN_PAGE }
 export const DEFAULT_HEADURL = '/static/userInfo/headurl.png'
 export const RECONNECT_MS = 5000
@@ -214,7 +213,7 @@ export function createAppStore(setup: StoreSetup) {
     }
 
     function setMessageHistory(): void {
-      setStorageSync('chat-' + String(userInfo.value.user_id ?? ''), myMessageList.value)
+      setStorageSync(chatKey(userInfo.value.user_id), myMessageList.value)
     }
 
     async function getMessageListByServer(): Promise<void> {
@@ -251,7 +250,7 @@ export function createAppStore(setup: StoreSetup) {
     }
 
     function setOnTouch(slide: unknown): void {
-      if (slide === 1 || slide === '1') onTouch.value = false
+      if (isOne(slide)) onTouch.value = false
     }
 
     async function getGlobalSet(): Promise<void> {

@@ -1,7 +1,6 @@
 // How a buyer's choice finds its price row, shared by the goods detail page and the
 // specification dialog. Goods come from the server, so everything is read defensively.
 import type { Goods, OrderGoodsLine, SizeEntry, SkuRow, SpecGroup } from '@/types/shop'
-import { multiplier } from '@/utils/blocks'
 import { isRecord, textOf } from '@/utils/reply'
 
 function texts(value: unknown): string[] {
@@ -55,6 +54,12 @@ export function matchSku(rows: readonly SkuRow[], chosen: readonly string[]): Sk
 /** The price row of a choice on this goods, or null when the combination has no price. */
 export function skuOf(goods: Goods | null | undefined, chosen: readonly string[]): SkuRow | null {
   return matchSku(skuRowsOf(goods), chosen)
+}
+
+/** A multiplier field: a value that is not a number counts as 1. */
+export function multiplier(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number.parseFloat(textOf(value))
+  return Number.isFinite(n) ? n : 1
 }
 
 /** A price times each multiplier value; a value that is not a number counts as 1. */

@@ -1,16 +1,17 @@
 // Opens the list page of a content type. Not the page host's navigateTo: this one
 // maps a content key and a kind of list to a page with its fixed query.
+import type { PagePath } from '@/config/routes'
 import { navigateTo as openPage } from '@/platform/pageHost'
 
 interface ListRow {
-  path: string
+  path: PagePath
   /** fixed query written before typeId */
   prefix?: string
 }
 
 const LIST_OR_INFO = ['list', 'info']
 
-function rows(path: string, kinds: string[], prefix?: string): Record<string, ListRow> {
+function rows(path: PagePath, kinds: string[], prefix?: string): Record<string, ListRow> {
   return Object.fromEntries(kinds.map((kind) => [kind, { path, prefix }]))
 }
 

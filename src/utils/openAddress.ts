@@ -4,6 +4,7 @@
 import { routes } from '@/config/routes'
 import { openLink } from '@/platform/device'
 import { navigateTo, redirectTo, reLaunch } from '@/platform/pageHost'
+import type { PagePath } from '@/config/routes'
 
 export type AddressKind = 'page' | 'web' | 'none'
 
@@ -14,7 +15,7 @@ export interface OpenAddressOptions {
   mode?: 'navigate' | 'redirect' | 'relaunch'
 }
 
-export const WEB_VIEW_PAGE = '/pages/new-web-view/new-web-view'
+export const WEB_VIEW_PAGE: PagePath = '/pages/new-web-view/new-web-view'
 
 const pagePaths = new Set(routes.map((route) => route.path))
 

@@ -52,3 +52,8 @@ export function bareRows(reply: unknown): Rec[] {
   const data = isRecord(reply) ? reply.data : undefined
   return Array.isArray(data) ? data.filter(isRecord) : []
 }
+
+/** A flag the server writes as 1 or "1". */
+export function isOne(value: unknown): boolean {
+  return value === 1 || value === '1'
+}

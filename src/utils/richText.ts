@@ -1,6 +1,7 @@
 // The one gate for server HTML: formatting, pictures, tables and links stay;
 // scripts, frames, forms, style sheets, handlers and non-web addresses go.
 import DOMPurify from 'dompurify'
+import { textOf } from '@/utils/reply'
 
 const URI_ATTRIBUTES = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'srcset', 'cite', 'longdesc']
 // http(s), or an address with no scheme at all (relative, absolute path, fragment, query)
@@ -48,14 +49,9 @@ function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
 }
 
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' ? String(value) : ''
-}
-
 /** Server HTML made safe to render; anything that is not text gives "". */
 export function sanitizeHtml(html: unknown): string {
-  const text = asText(html)
+  const text = textOf(html)
   if (text === '') return ''
   const purify = getPurifier()
   // nothing can be checked, so nothing is let through as markup
@@ -72,6 +68,6 @@ const HAS_TAG = /<\/?[a-z][^>]*>/i
 
 /** An exam paper's description for the rich-text view: plain text keeps its line breaks. */
 export function format(markup: unknown): string {
-  const text = asText(markup)
+  const text = textOf(markup)
   return sanitizeHtml(HAS_TAG.test(text) ? text : text.replace(/\r?\n/g, '<br>'))
 }

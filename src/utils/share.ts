@@ -1,10 +1,11 @@
 // The share poster page, opened with the shared record's id, title and picture.
+import type { PagePath } from '@/config/routes'
 import { AppConfig } from '@/config/app'
 import { navigateTo } from '@/platform/pageHost'
 import { pictureAddresses } from './comments'
 import { isRecord, textOf } from './reply'
 
-export const POSTER_PAGE = '/pages/qenhtml/qenhtml'
+export const POSTER_PAGE: PagePath = '/pages/qenhtml/qenhtml'
 
 /** The poster address of a record: its first picture, or the app's logo when it has none. */
 export function posterPath(record: unknown, id?: unknown): string {

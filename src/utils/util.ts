@@ -23,11 +23,6 @@ export interface ShareData {
   shareImg?: string
 }
 
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' ? String(value) : ''
-}
-
 function decode(text: string): string {
   try {
     return decodeURIComponent(text)
@@ -43,17 +38,17 @@ function escapeRegExp(text: string): string {
 
 /** True when the text is not a mainland mobile number. */
 export function checkPhone(phone: unknown): boolean {
-  return !/^1[3-9]\d{9}$/.test(asText(phone))
+  return !/^1[3-9]\d{9}$/.test(textOf(phone))
 }
 
 /** True when the text is not an identity card number of 15 or 18 characters. */
 export function checkIDnumber(id: unknown): boolean {
-  return !/^(\d{15}|\d{17}[\dXx])$/.test(asText(id))
+  return !/^(\d{15}|\d{17}[\dXx])$/.test(textOf(id))
 }
 
 /** The value of `key` after "?", "&" or "|" in the text; null when absent or empty. */
 export function getUrlKey(key: string, text: unknown): string | null {
-  const source = asText(text)
+  const source = textOf(text)
   // the value's first character may not be "&" or ";": such a place is passed over
   const place = new RegExp(`[?&|]${escapeRegExp(key)}=(?=[^&;])`).exec(source)
   if (!place) return null
@@ -123,7 +118,7 @@ export function parseUpload(reply: unknown): Promise<string> {
 
 /** The storage service's picture of a video's first frame. */
 export function getVideoFirstFrame(address: unknown): string {
-  return asText(address) + FIRST_FRAME_SUFFIX
+  return textOf(address) + FIRST_FRAME_SUFFIX
 }
 
 export function createUtil(client: RequestClient) {

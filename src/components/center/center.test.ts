@@ -8,6 +8,7 @@ import { openAddress } from '@/utils/openAddress'
 import { $util } from '@/utils/util'
 import Center from './center.vue'
 import { figureBoxes, moneyText, praiseSum } from './center'
+import { refused } from '@/testing/replies'
 
 vi.mock('@/utils/util', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/utils/util')>()
@@ -24,7 +25,6 @@ vi.mock('@/utils/openAddress', () => ({ openAddress: vi.fn(() => true) }))
 enableAutoUnmount(afterEach)
 
 const ok = (data: unknown) => ({ statusCode: 200, data: { status: 200, msg: '', data } })
-const refused = { statusCode: 200, data: { status: 500, msg: '暂无数据' } }
 
 const MENU = [
   { name: '我的发布', url: '/pages/center/my-publish/my-publish', icon: 'iconfont icon-fabu', color: '#f80' },

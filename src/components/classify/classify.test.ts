@@ -4,6 +4,7 @@ import { navigateTo } from '@/utils/navigateTo'
 import { $util } from '@/utils/util'
 import Classify from './classify.vue'
 import { categoryRoots, layoutOf, passwordMatches } from './tree'
+import { bare } from '@/testing/replies'
 
 vi.mock('@/utils/navigateTo', () => ({ navigateTo: vi.fn() }))
 vi.mock('@/utils/util', async (importOriginal) => {
@@ -28,10 +29,9 @@ const TREE = [
   node(3, 0, '隐藏', { hide: 1 }),
 ]
 
-const reply = (nodes: unknown) => ({ statusCode: 200, data: nodes })
 
 async function mountClassify(props: Record<string, unknown> = {}, nodes: unknown = TREE): Promise<VueWrapper> {
-  vi.mocked($util.get).mockImplementation((() => Promise.resolve(reply(nodes))) as unknown as typeof $util.get)
+  vi.mocked($util.get).mockImplementation((() => Promise.resolve(bare(nodes))) as unknown as typeof $util.get)
   const wrapper = mount(Classify, { props, attachTo: document.body })
   await flushPromises()
   return wrapper
@@ -54,15 +54,15 @@ describe('which nodes are shown', () => {
     [undefined, false],
     [null, false],
   ])('hide %j: shown %s', (hide, shown) => {
-    const roots = categoryRoots(reply([{ id: 1, title: 'a', ...(hide !== undefined && { hide }) }]))
+    const roots = categoryRoots(bare([{ id: 1, title: 'a', ...(hide !== undefined && { hide }) }]))
     expect(roots.length === 1).toBe(shown)
   })
 
   it('makes a shown node of a hidden parent a root, and survives a body that is not a node list', () => {
-    const roots = categoryRoots(reply([node(1, 0, '父', { hide: 1 }), node(2, 1, '子'), 'junk', { title: 'no id', hide: 0 }]))
+    const roots = categoryRoots(bare([node(1, 0, '父', { hide: 1 }), node(2, 1, '子'), 'junk', { title: 'no id', hide: 0 }]))
     expect(roots.map((r) => r.title)).toEqual(['子'])
-    expect(categoryRoots(reply({ status: 500, msg: '' }))).toEqual([])
-    expect(categoryRoots(reply('<html>'))).toEqual([])
+    expect(categoryRoots(bare({ status: 500, msg: '' }))).toEqual([])
+    expect(categoryRoots(bare('<html>'))).toEqual([])
   })
 })
 

@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { reactive } from 'vue'
-import { USER_KEY, useStore } from '@/store'
+import { useStore } from '@/store'
+import { USER_KEY } from '@/config/storageKeys'
 import type { Comment } from '@/types/content'
 import CommentList from './comment-list.vue'
+import { reply } from '@/testing/replies'
 
 const http = vi.hoisted(() => ({
   get: vi.fn<(address: string) => Promise<unknown>>(),
@@ -16,7 +18,7 @@ const preview = vi.hoisted(() => vi.fn())
 vi.mock('@/utils/util', () => ({ $util: http }))
 vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), previewImage: preview }))
 
-const answer = (status: number, data: unknown = null) => Promise.resolve({ statusCode: 200, data: { status, msg: '', data } })
+const answer = (status: number, data: unknown = null) => Promise.resolve(reply(status, data))
 
 function row(n: number, fields: Partial<Comment> = {}): Comment {
   return { _id: `c${n}`, userId: 8, userInfo: { nickname: `读者${n}`, headurl: `/h${n}.png` }, content: `评论${n}`, praiseNum: 2, date: '1天前', ...fields }

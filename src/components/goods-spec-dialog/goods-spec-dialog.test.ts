@@ -3,12 +3,13 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { Goods } from '@/types/shop'
 import { $util } from '@/utils/util'
+import { reply } from '@/testing/replies'
 import GoodsSpecDialog from './goods-spec-dialog.vue'
 
 vi.mock('@/utils/util', () => ({ $util: { post: vi.fn(), fail: vi.fn(), success: vi.fn(() => Promise.resolve()) } }))
 
 const post = vi.mocked($util.post)
-const answer = (status: number) => Promise.resolve({ statusCode: 200, data: { status, msg: '', data: null } })
+const answer = (status: number) => Promise.resolve(reply(status))
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -5,8 +5,8 @@ import type { OldListEntry } from '@/types/shop'
 import { getStorage, setStorage } from '@/platform/storage'
 import { isRecord, textOf } from '@/utils/reply'
 import { money } from '@/utils/goodsSku'
+import { OLD_LIST_KEY } from '@/config/storageKeys'
 
-export const OLD_LIST_KEY = 'oldList'
 
 /** The stored mirror as records; absent or corrupt reads as null. */
 export function readOldList(stored: unknown): Record<string, unknown>[] | null {

@@ -5,6 +5,7 @@ import { useStore } from '@/store'
 import type { NavTempTab, TemplateBlock } from '@/types/template'
 import navTemp from './nav-temp.vue'
 import { loadComponent } from '@/components/supers/loader'
+import { listOk } from '@/testing/replies'
 
 const get = vi.hoisted(() => vi.fn())
 vi.mock('@/utils/util', async (importOriginal) => {
@@ -25,7 +26,7 @@ vi.mock('@/components/one-news/one-news.vue', async () => {
   }
 })
 
-const listReply = (rows: unknown[]) => ({ statusCode: 200, data: { status: 200, msg: '', data: { data: rows } } })
+const listReply = (rows: unknown[]) => (listOk(rows))
 const rows = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ({ _id: `${prefix}${i + 1}`, title: `${prefix}${i + 1}` }))
 const newsBlock = (tag: string): TemplateBlock => ({ showType: 'oneNews', dynamic: 1, biudUrl: `/super/news?action=list&limit=2&tag=${tag}` })
 

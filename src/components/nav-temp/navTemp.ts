@@ -1,7 +1,7 @@
 // Rules of the tabbed sub-template, apart from its screen: each tab's template
 // address, the per-tab cache of loaded block lists, and what a swipe does.
 import type { NavTempStyle, NavTempTab, TemplateBlock } from '@/types/template'
-import { textOf } from '@/utils/reply'
+import { isOne, textOf } from '@/utils/reply'
 
 export const TEMPLATE_BY_ID = '/super/pageTemp?action=list&tempId='
 /** a swipe that moves further than this vertically is a scroll, not a swipe */
@@ -25,8 +25,7 @@ export function optionValue(style: NavTempStyle | undefined, key: string): unkno
 }
 
 export function isOn(style: NavTempStyle | undefined, key: string): boolean {
-  const value = optionValue(style, key)
-  return value === 1 || value === '1'
+  return isOne(optionValue(style, key))
 }
 
 /** A px size option as a CSS length, or undefined. */

@@ -1,6 +1,6 @@
 import type { Activity } from '@/types/blocks'
-import { coverOf } from '@/utils/blocks'
 import { textOf } from '@/utils/reply'
+import { coverOf } from '@/components/blocks/records'
 
 /** `listImg`, else the first picture of `img`, else the logo. */
 export function activityCover(activity: Activity): string {

@@ -2,12 +2,12 @@ import type { MapPlace } from '@/components/map-dialog/types'
 import { navigateTo } from '@/platform/pageHost'
 import { setStorageSync } from '@/platform/storage'
 import type { ChainStore } from '@/types/blocks'
-import { itemPath } from '@/utils/blocks'
 import { textOf } from '@/utils/reply'
 import { getUrlKey } from '@/utils/util'
+import { itemPath } from '@/components/blocks/links'
+import { CHAIN_ID_KEY } from '@/config/storageKeys'
 
 /** where order confirmation finds the store chosen here */
-export const CHAIN_ID_KEY = 'chainId'
 
 /** The place the map chooser routes to. */
 export function placeOf(store: ChainStore): MapPlace {

@@ -1,7 +1,7 @@
 import type { ExamAnswer } from '@/types/blocks'
-import { itemPath } from '@/utils/blocks'
 import { minutesSeconds } from '@/utils/date'
 import { textOf } from '@/utils/reply'
+import { itemPath } from '@/components/blocks/links'
 
 /** Seconds used as "<minutes>分<seconds>秒" without leading zeros; null when none were recorded. */
 export function usedTime(seconds: unknown): string | null {

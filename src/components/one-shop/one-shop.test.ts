@@ -8,6 +8,7 @@ import { navigateTo } from '@/utils/navigateTo'
 import { $util } from '@/utils/util'
 import OneShop from './one-shop.vue'
 import TwoShop from '@/components/two-shop/two-shop.vue'
+import { listOk } from '@/testing/replies'
 
 vi.mock('@/utils/util', () => ({ $util: { get: vi.fn() } }))
 vi.mock('@/platform/pageHost', () => ({ navigateTo: vi.fn(() => Promise.resolve(true)) }))
@@ -142,7 +143,7 @@ describe('oneShop: navigation and type tabs', () => {
     expect(get).toHaveBeenLastCalledWith('/super/goods?action=list&types=shop&limit=10')
     expect(w.text()).toContain('加载数据中...')
     expect(w.findAll('.one-shop__wide')).toHaveLength(0)
-    answer({ statusCode: 200, data: { status: 200, msg: '', data: { data: [goods({ _id: 'n1', title: '新品' })] } } })
+    answer(listOk([goods({ _id: 'n1', title: '新品' })]))
     await flushPromises()
     expect(w.findAll('.one-shop__wide').map((r) => r.find('.one-shop__title').text())).toEqual(['新品'])
 

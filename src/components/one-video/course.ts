@@ -1,14 +1,16 @@
 // Reading a course record: its classroom page, whether it is free, its price and the
 // corner tag of a course card.
 import type { Course } from '@/types/blocks'
-import { itemPath, price2 } from '@/utils/blocks'
 import { textOf } from '@/utils/reply'
+import { itemPath } from '@/components/blocks/links'
+import { price2 } from '@/components/blocks/records'
+import type { PagePath } from '@/config/routes'
 
-const CLASSROOMS: Record<string, string> = {
+const CLASSROOMS: Record<string, PagePath> = {
   live: '/pages/video/classroom-live/classroom-live',
   slide: '/pages/video/classroom-ppt/classroom-ppt',
 }
-const RECORDED = '/pages/video/classroom-video/classroom-video'
+const RECORDED: PagePath = '/pages/video/classroom-video/classroom-video'
 
 /** The classroom of the course's type; any type but live and slide is a recorded course. */
 export function coursePage(course: Course): string {

@@ -7,6 +7,7 @@ import { setStorageSync } from '@/platform/storage'
 import type { Goods } from '@/types/shop'
 import { $util } from '@/utils/util'
 import OrderFood from './order-food.vue'
+import { listOk, refused } from '@/testing/replies'
 
 vi.mock('@/utils/util', () => ({ $util: { get: vi.fn(), post: vi.fn(), fail: vi.fn(), success: vi.fn(() => Promise.resolve()) } }))
 vi.mock('@/platform/pageHost', () => ({ navigateTo: vi.fn(() => Promise.resolve(true)) }))
@@ -14,8 +15,8 @@ vi.mock('@/platform/pageHost', () => ({ navigateTo: vi.fn(() => Promise.resolve(
 const get = vi.mocked($util.get)
 const post = vi.mocked($util.post)
 type Reply = ReturnType<typeof $util.get>
-const rows = (list: Goods[]) => Promise.resolve({ statusCode: 200, data: { status: 200, msg: '', data: { data: list } } }) as Reply
-const refused = () => Promise.resolve({ statusCode: 200, data: { status: 500, msg: '暂无数据' } }) as Reply
+const rows = (list: Goods[]) => Promise.resolve(listOk(list)) as Reply
+const refusedReply = () => Promise.resolve(refused()) as Reply
 
 const MENU = [
   { id: '201', title: '招牌推荐' },
@@ -48,7 +49,7 @@ describe('orderFood: the menu', () => {
   })
 
   it('loads each category once, and again after a refused answer', async () => {
-    get.mockImplementationOnce(() => rows([noodles])).mockImplementationOnce(refused)
+    get.mockImplementationOnce(() => rows([noodles])).mockImplementationOnce(refusedReply)
     const w = mount(OrderFood, { props: { list: MENU } })
     await flushPromises()
     const [first, second] = w.findAll('.order-food__category')

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { AppConfig } from '@/config/app'
 import { useStore } from '@/store'
 import PostDetails from './post-details.vue'
+import { reply } from '@/testing/replies'
 
 const http = vi.hoisted(() => ({
   get: vi.fn<(address: string) => Promise<unknown>>(),
@@ -17,11 +18,11 @@ const openPage = vi.hoisted(() => vi.fn((_url: string) => Promise.resolve(true))
 vi.mock('@/utils/util', () => ({ $util: http }))
 vi.mock('@/platform/pageHost', async (original) => ({ ...(await original<object>()), navigateTo: openPage }))
 
-const reply = (status: number, rows: unknown[] = []) => Promise.resolve({ statusCode: 200, data: { status, msg: '', data: { data: rows } } })
+const listReply = (status: number, rows: unknown[] = []) => Promise.resolve(reply(status, { data: rows }))
 
 /** the post call answers `post`; comment pages answer with no rows */
 function server(post: () => Promise<unknown>) {
-  http.get.mockImplementation((address: string) => (address.startsWith('/super/comment') ? reply(500) : post()))
+  http.get.mockImplementation((address: string) => (address.startsWith('/super/comment') ? listReply(500) : post()))
 }
 
 async function typeAndSend(wrapper: ReturnType<typeof mount>, text: string): Promise<void> {
@@ -43,19 +44,19 @@ beforeEach(() => {
 
 describe('postDetails', () => {
   it('a comment on a post whose row did not arrive is attached to the id the page was opened with', async () => {
-    server(() => reply(500))
+    server(() => listReply(500))
     const wrapper = mount(PostDetails, { props: { coll: 'friendRange', id: 'fr-9' }, attachTo: document.body })
     await flushPromises()
-    http.post.mockReturnValueOnce(reply(200))
+    http.post.mockReturnValueOnce(listReply(200))
     await typeAndSend(wrapper, '沙发')
     expect(http.post).toHaveBeenCalledWith('/super/comment?action=add&coll=friendRange&relatedId=fr-9', { content: '沙发', imgList: [] })
   })
 
   it('the sent comment stays as sent after the form is cleared, with only the public profile', async () => {
-    server(() => reply(200, [{ _id: 'bbs-1', title: '求推荐' }]))
+    server(() => listReply(200, [{ _id: 'bbs-1', title: '求推荐' }]))
     const wrapper = mount(PostDetails, { props: { coll: 'bbs', id: 'bbs-1' }, attachTo: document.body })
     await flushPromises()
-    http.post.mockReturnValueOnce(reply(200))
+    http.post.mockReturnValueOnce(listReply(200))
     await typeAndSend(wrapper, '城西湿地公园不错')
     expect(http.post).toHaveBeenCalledWith('/super/comment?action=add&coll=bbs&relatedId=bbs-1', expect.anything())
     expect(http.success).toHaveBeenCalledWith('发送成功！')
@@ -65,7 +66,7 @@ describe('postDetails', () => {
     expect(wrapper.find('.comment-list__nickname').text()).toBe('我自己')
     expect(wrapper.html()).not.toContain('secret-token')
     // a refusal keeps what was typed
-    http.post.mockReturnValueOnce(reply(500))
+    http.post.mockReturnValueOnce(listReply(500))
     await typeAndSend(wrapper, '第二条')
     expect(http.fail).toHaveBeenCalledWith('发送失败')
     expect(document.querySelector<HTMLTextAreaElement>('.composer__text')?.value).toBe('第二条')
@@ -74,12 +75,12 @@ describe('postDetails', () => {
 
   it.each([
     ['a failed request', () => Promise.reject(new Error('offline'))],
-    ['a reply without the row', () => reply(500)],
+    ['a reply without the row', () => listReply(500)],
     ['a body that is not JSON', () => Promise.resolve({ statusCode: 200, data: '<html>' })],
   ])('the loading cover goes away after %s', async (_case, post) => {
     let settle: () => void = () => {}
     http.get.mockImplementation((address: string) =>
-      address.startsWith('/super/comment') ? reply(500) : new Promise((resolve, reject) => (settle = () => post().then(resolve, reject))),
+      address.startsWith('/super/comment') ? listReply(500) : new Promise((resolve, reject) => (settle = () => post().then(resolve, reject))),
     )
     const wrapper = mount(PostDetails, { props: { coll: 'bbs', id: 'x' }, attachTo: document.body })
     await flushPromises()
@@ -94,7 +95,7 @@ describe('postDetails', () => {
     ['the first picture, a bare address text too', ['/p/1.png', { url: '/p/2.png' }], '/p/1.png'],
     ['the logo when there is none', [], AppConfig.logo],
   ])('shares %s', async (_case, imgList, img) => {
-    server(() => reply(200, [{ _id: 'fr-1', title: '周末 & 爬山', imgList }]))
+    server(() => listReply(200, [{ _id: 'fr-1', title: '周末 & 爬山', imgList }]))
     const wrapper = mount(PostDetails, { props: { coll: 'friendRange', id: 'fr-1' } })
     await flushPromises()
     await wrapper.find('.post-details__share').trigger('click')
@@ -102,10 +103,10 @@ describe('postDetails', () => {
   })
 
   it('follows the author from the "+" badge; a refusal shows the server\'s words', async () => {
-    server(() => reply(200, [{ _id: 'fr-1', userId: 9, userInfo: { nickname: '管理员' } }]))
+    server(() => listReply(200, [{ _id: 'fr-1', userId: 9, userInfo: { nickname: '管理员' } }]))
     const wrapper = mount(PostDetails, { props: { coll: 'friendRange', id: 'fr-1', followable: true } })
     await flushPromises()
-    http.get.mockReturnValueOnce(reply(200))
+    http.get.mockReturnValueOnce(listReply(200))
     await wrapper.find('.post-details__follow').trigger('click')
     await flushPromises()
     expect(http.get).toHaveBeenLastCalledWith('/super/focus?action=add&userId=9')

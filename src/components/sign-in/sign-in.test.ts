@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
+import { reply } from '@/testing/replies'
 
 const fake = vi.hoisted(() => ({ get: vi.fn(), fail: vi.fn(), success: vi.fn(() => Promise.resolve()), navigateTo: vi.fn() }))
 vi.mock('@/utils/util', () => ({ $util: { get: fake.get, fail: fake.fail, success: fake.success } }))
@@ -11,7 +12,6 @@ const { signStateOf, dayCells } = await import('./signing')
 const SignIn = (await import('./sign-in.vue')).default
 const { useSignInPage } = await import('@/pages/sign-in/new-sign-in')
 
-const reply = (status: unknown, data?: unknown, msg = '') => ({ statusCode: 200, data: { status, msg, data } })
 
 function answer(table: Record<string, unknown>): void {
   fake.get.mockImplementation((address: string) => {

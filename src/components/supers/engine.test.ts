@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { TemplateBlock } from '@/types/template'
 import { createSupersEngine, goToWhere, itemsFromReply, prepareBlock, type GetReply } from './engine'
+import { bare, listOk, ok } from '@/testing/replies'
 
 const openAddress = vi.hoisted(() => vi.fn())
 const listNavigate = vi.hoisted(() => vi.fn())
@@ -10,9 +11,9 @@ vi.mock('@/utils/openAddress', () => ({ openAddress }))
 vi.mock('@/utils/navigateTo', () => ({ navigateTo: listNavigate }))
 vi.mock('@/platform/pageHost', () => ({ navigateTo: openPage }))
 
-const listReply = (rows: unknown[]) => ({ statusCode: 200, data: { status: 200, msg: '', data: { data: rows } } })
+const listReply = (rows: unknown[]) => (listOk(rows))
 const REPLY_500 = { statusCode: 200, data: { status: 500, msg: '暂无数据', data: { data: [] } } }
-const bareReply = (items: unknown[]) => ({ statusCode: 200, data: items })
+const bareReply = (items: unknown[]) => (bare(items))
 
 interface Pending {
   address: string
@@ -233,7 +234,7 @@ describe('paging the last block', () => {
 
   it.each([
     ['status 500', REPLY_500, true],
-    ['a reply without rows', { statusCode: 200, data: { status: 200, msg: '', data: {} } }, true],
+    ['a reply without rows', ok({}), true],
     ['a short page', listReply(rows(6, 7)), false],
     ['an empty row array', listReply([]), false],
   ])('%s: ends = %s', async (_what, reply, ends) => {

@@ -6,31 +6,29 @@ import { reactive, ref, type Ref } from 'vue'
 import { openAddress } from '@/utils/openAddress'
 import { navigateTo } from '@/utils/navigateTo'
 import { navigateTo as openPage } from '@/platform/pageHost'
-import { bodyOf, isRecord, isStatus, rowsOf, textOf, type Rec } from '@/utils/reply'
+import { bodyOf, isOne, isRecord, isStatus, rowsOf, textOf, type Rec } from '@/utils/reply'
 import { getUrlKey, toTree } from '@/utils/util'
 import type { BlockItem, TemplateBlock } from '@/types/template'
+import type { PagePath } from '@/config/routes'
+import { createLatest } from '@/utils/latest'
 
 /** What the engine needs of `$util.get`: a promise of the transport reply. */
 export type GetReply = (address: string) => PromiseLike<unknown>
 
 export const FIRST_BLOCK_DATA_MARK = 'tessaro:first-block-data'
-export const TYPE_PAGE = '/pages/index/tempTypeIndex'
+export const TYPE_PAGE: PagePath = '/pages/index/tempTypeIndex'
 
 /** Kinds whose last block never pages. */
 const UNPAGED_KINDS = new Set(['orderFood', 'nav-temp'])
 const PICTURE_KINDS = new Set(['imgBanner', 'swiper', 'swiperFull', 'popImg'])
 
 export function isDynamic(block: TemplateBlock): boolean {
-  return block.dynamic === 1 || block.dynamic === '1'
-}
-
-export function userIdText(userId: unknown): string {
-  return textOf(userId)
+  return isOne(block.dynamic)
 }
 
 /** `address` + "&userId=<id>" (the id percent-encoded); unchanged when there is no id. */
 export function withUserId(address: string, userId: unknown): string {
-  const id = userIdText(userId)
+  const id = textOf(userId)
   return id === '' ? address : `${address}&userId=${encodeURIComponent(id)}`
 }
 
@@ -94,7 +92,7 @@ export function prepareBlock(block: TemplateBlock, userId: unknown): void {
     if (!Array.isArray(block.blockData)) block.blockData = []
     return
   }
-  if (userIdText(userId) !== '') block.biudUrl = withUserId(address, userId)
+  if (textOf(userId) !== '') block.biudUrl = withUserId(address, userId)
   block.blockData = []
   if (kind === 'oneNav' || kind === 'twoNav') {
     const rowNum = getUrlKey('rowNum', address)
@@ -201,8 +199,8 @@ export function createSupersEngine(opts: EngineOptions): SupersEngine {
   const loading = ref(false)
   const listKey = ref(0)
   let openGetTempData = true
-  // every template load and kept list bumps it; older loads stop touching the screen
-  let generation = 0
+  // every template load and kept list starts a run; older loads stop touching the screen
+  const loads = createLatest()
   let run: PagingRun | null = null
   let lastUrl: string | undefined
   let lastKept: readonly TemplateBlock[] | null = null
@@ -258,8 +256,7 @@ export function createSupersEngine(opts: EngineOptions): SupersEngine {
 
   async function getTempData(url: string): Promise<void> {
     if (!openGetTempData) return
-    const gen = ++generation
-    const current = () => gen === generation
+    const current = loads.next()
     loading.value = true
     run = null
     const loaded = await loadTemplate(url)
@@ -285,7 +282,7 @@ export function createSupersEngine(opts: EngineOptions): SupersEngine {
   }
 
   function showKept(list: readonly TemplateBlock[]): void {
-    generation += 1
+    loads.drop()
     const blocks = reactive(list as TemplateBlock[])
     const last = blocks[blocks.length - 1]
     if (last) cutToFirstPage(last)

@@ -6,6 +6,7 @@ import type { TemplateBlock } from '@/types/template'
 import supers from './supers.vue'
 import { FIRST_BLOCK_DATA_MARK, resetFirstBlockMarkForTests } from './engine'
 import { loadComponent, loadedComponent } from './loader'
+import { listOk, refused } from '@/testing/replies'
 
 const get = vi.hoisted(() => vi.fn())
 const goToWhere = vi.hoisted(() => vi.fn())
@@ -27,7 +28,7 @@ vi.mock('@/components/navi/navi.vue', async () => {
 })
 vi.mock('./engine', async (importOriginal) => ({ ...(await importOriginal<typeof import('./engine')>()), goToWhere }))
 
-const listReply = (rows: unknown[]) => ({ statusCode: 200, data: { status: 200, msg: '', data: { data: rows } } })
+const listReply = (rows: unknown[]) => (listOk(rows))
 
 /** Answers by the first matching part of the address; anything else waits forever. */
 function serve(table: Record<string, unknown>): void {
@@ -87,7 +88,7 @@ describe('supers', () => {
     expect(wrapper.find('.full-loading').exists()).toBe(false)
     expect(wrapper.find('.supers__loading').text()).toBe('Loading ...')
     expect(wrapper.find('.loading-bottom').text()).toContain('正在加载...')
-    answer({ statusCode: 200, data: { status: 500, msg: '暂无数据' } })
+    answer(refused())
     await settle()
     expect(wrapper.find('.supers__loading').exists()).toBe(false)
     expect(wrapper.find('.loading-bottom').exists()).toBe(false)

@@ -1,6 +1,7 @@
 // Dealing waterfall cards: a random order, a random picture height each, alternately
 // into two columns. A longer list that still holds the placed records only adds the new ones.
-import { isRecord, textOf, type Rec } from '@/utils/reply'
+import { textOf, type Rec } from '@/utils/reply'
+import { recordsOf } from '@/components/blocks/records'
 
 export interface PlacedCard {
   record: Rec
@@ -38,7 +39,7 @@ function keyOf(record: Rec): unknown {
  * the list only the others are dealt (continuing the alternation); otherwise all is dealt again.
  */
 export function placeCards(list: unknown, placed: Columns, random: () => number = Math.random): Columns {
-  const records = Array.isArray(list) ? list.filter(isRecord) : []
+  const records = recordsOf(list)
   const incoming = new Map<unknown, Rec>()
   for (const record of records) if (!incoming.has(keyOf(record))) incoming.set(keyOf(record), record)
 

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { PageQuery } from '@/platform/pageHost'
 import ExamPage from './exam.vue'
 import { resultText } from './exam'
+import { reply } from '@/testing/replies'
 
 const fake = vi.hoisted(() => ({
   get: vi.fn(),
@@ -25,7 +26,6 @@ vi.mock(import('@/platform/pageHost'), async (original) => ({
   setNavigationBarTitle: vi.fn(),
 }))
 
-const reply = (status: number, data: unknown, msg = '') => ({ statusCode: 200, data: { status, msg, data } })
 const questions = [
   { _id: 'q1', type: 2, title: '单选', optionList: [{ id: 'A', content: '甲' }, { id: 'B', content: '乙' }] },
   { _id: 'q2', type: 4, title: '填空' },

@@ -1,4 +1,4 @@
-// Test equipment of the exam pages: page hooks that tests call by hand, replies, footer stubs.
+// Test equipment of the exam pages: page hooks that tests call by hand, footer stubs.
 import type { PageQuery } from '@/platform/pageHost'
 
 export const hooks: { load?: (query: PageQuery) => void; show?: () => void; bottom?: () => void } = {}
@@ -9,8 +9,6 @@ export const hookMocks = {
   onShow: (fn: () => void) => void (hooks.show = fn),
   onReachBottom: (fn: () => void) => void (hooks.bottom = fn),
 }
-
-export const reply = (status: number, data: unknown, msg = '') => ({ statusCode: 200, data: { status, msg, data } })
 
 /** List ends as text: the footer says "end" or "open", an empty list shows `.empty`. */
 export const listEndStubs = {

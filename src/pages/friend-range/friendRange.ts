@@ -1,10 +1,11 @@
 // The friend circle's calls, and how a topic goes into a post's text.
+import type { PagePath } from '@/config/routes'
 import type { FriendRangePost } from '@/types/content'
 import { isRecord, textOf } from '@/utils/reply'
 
 export const LIST_LIMIT = 10
 export const OWN_LIMIT = 20
-export const PUBLISH_PAGE = '/pages/publish/friend-range-publish/friend-range-publish'
+export const PUBLISH_PAGE: PagePath = '/pages/publish/friend-range-publish/friend-range-publish'
 
 const q = (value: unknown) => encodeURIComponent(textOf(value))
 

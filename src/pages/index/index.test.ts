@@ -10,6 +10,7 @@ import { definePageHost, getCurrentPages, navigateBack, navigateTo, PageHost, re
 import { asLoader, fakePage } from '@/platform/pageHost/testHelpers'
 import { useStore } from '@/store'
 import { $util } from '@/utils/util'
+import { listOk, ok } from '@/testing/replies'
 
 const fakes = vi.hoisted(() => ({ feedVisible: [] as boolean[] }))
 
@@ -80,11 +81,11 @@ function tab(tabberType: string, title = tabberType, addPath = '') {
 const TABS = [tab('home', '首页'), tab('super', '专题', '/super/pageTemp?action=list&_id=9'), tab('msg', '消息'), tab('myTask', '接单'), tab('merlVideo', '视频')]
 
 function barReply(tabs: unknown[], more: Record<string, unknown> = {}) {
-  return { statusCode: 200, data: { status: 200, msg: '', data: { data: tabs, closeTopNav: 0, closeBottomNav: 0, openContact: 1, ...more } } }
+  return ok({ data: tabs, closeTopNav: 0, closeBottomNav: 0, openContact: 1, ...more })
 }
 
 function versionReply(versionCode: unknown) {
-  return { statusCode: 200, data: { status: 200, msg: '', data: { data: { versionCode, downloadUrl: [{ url: 'http://x/a.apk' }] } } } }
+  return listOk({ versionCode, downloadUrl: [{ url: 'http://x/a.apk' }] })
 }
 
 let wrapper: VueWrapper

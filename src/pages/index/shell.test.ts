@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TabBarItem } from '@/types/shell'
 import { chatAlertOf, classifyOptions, consumeFooterRequest, scrollAreaHeight, showsHeader, toTableBar, versionDiffers } from './shell'
+import { ok } from '@/testing/replies'
 
 const tab = (tabberType: string): TabBarItem => ({ tabberType, title: tabberType, addPath: '', ico: '', checkedIco: '', defaultIco: '', icoColor: '', checkedIcoColor: '' })
 const TABS = ['home', 'type', 'myTask', 'my'].map(tab)
@@ -25,7 +26,7 @@ describe('header and scroll area', () => {
 
 describe('reading the tab bar', () => {
   it('takes the tabs, switches and the contact flag', () => {
-    const reply = { statusCode: 200, data: { status: 200, msg: '', data: { data: [{ tabberType: 'home', title: '首页', ico: 7 }, 'junk'], closeTopNav: '1', openContact: 1 } } }
+    const reply = ok({ data: [{ tabberType: 'home', title: '首页', ico: 7 }, 'junk'], closeTopNav: '1', openContact: 1 })
     const bar = toTableBar(reply)
     expect(bar.data).toHaveLength(1)
     expect(bar.data[0]).toMatchObject({ tabberType: 'home', title: '首页', ico: '7', addPath: '' })

@@ -8,12 +8,13 @@ import type { SocketMsg } from '@/types/app'
 import type { TableBar, TabBarItem } from '@/types/shell'
 import { getUrlKey } from '@/utils/util'
 import { bodyOf, isRecord, pageOf, readInt, textOf, type Rec } from '@/utils/reply'
+import type { PagePath } from '@/config/routes'
 
 export const HEADER_HEIGHT = 44
 export const TAB_BAR_HEIGHT = 50
 /** the alert for a chat message closes itself after this long */
 export const ALERT_MS = 2500
-export const UPGRADE_PAGE = '/pages/up-app/up-app'
+export const UPGRADE_PAGE: PagePath = '/pages/up-app/up-app'
 
 /** the short-video feed, a native overlay of the entry page */
 export const MERLO = 'merlo'

@@ -1,8 +1,9 @@
 // The user home page's calls and what it reads of their replies.
 import type { MyHomeRecord } from '@/types/template'
 import { bodyOf, isRecord, isStatus, textOf, type Rec } from '@/utils/reply'
+import type { PagePath } from '@/config/routes'
 
-export const CHAT_PAGE = '/pages/message/chat/chat'
+export const CHAT_PAGE: PagePath = '/pages/message/chat/chat'
 
 /** The four figure boxes under the header, fixed. */
 export const FIGURES: readonly { num: number; label: string }[] = [

@@ -4,6 +4,7 @@ import type { SocketOptions } from '@/platform/socket'
 import { setSocialProvider, type SocialUserInfoResult } from '@/platform/social'
 import { createAppStore } from '@/store'
 import type { UserInfo } from '@/types/app'
+import { reply } from '@/testing/replies'
 import {
   bindPhone,
   bindWechat,
@@ -29,7 +30,6 @@ vi.mock('@/platform/socket', () => ({
   },
 }))
 
-const reply = (status: number, data: unknown = null, msg = '') => ({ statusCode: 200, data: { status, msg, data } })
 
 type Answer = unknown | ((address: string, body?: unknown) => unknown)
 /** Answers by path (without the query); an Error answer rejects. */

@@ -10,12 +10,14 @@ import { toUserInfo } from '@/store/replies'
 import type { UserInfo } from '@/types/app'
 import { bodyOf, isRecord, isStatus, msgOf, textOf } from '@/utils/reply'
 import { $util } from '@/utils/util'
+import { LOGIN_INFORMATION_KEY } from '@/config/storageKeys'
+import type { PagePath } from '@/config/routes'
+import type { PhoneCode } from '@/components/phone-code-form/types'
 
-export const HOME_PAGE = '/pages/index/index'
-export const BIND_PAGE = '/pages/login/userBind/userBind'
-export const SHARE_PAGE = '/pages/qenhtml/qenhtml'
+export const HOME_PAGE: PagePath = '/pages/index/index'
+export const BIND_PAGE: PagePath = '/pages/login/userBind/userBind'
+export const SHARE_PAGE: PagePath = '/pages/qenhtml/qenhtml'
 export const RELAUNCH_DELAY_MS = 500
-export const LOGIN_INFORMATION_KEY = 'loginInformation'
 export const DEFAULT_LOGIN_BACK = '/static/logins/loginBack.png'
 export const WEIXIN = 'weixin'
 
@@ -24,11 +26,6 @@ export const SIGN_IN_TEXTS = {
   bound: '绑定成功',
 } as const
 
-/** The sign-in and binding forms' fields, by the names they submit. */
-export interface CodeForm {
-  pn: string
-  yzm: string
-}
 
 export const SIGN_IN_RULES: readonly FormRule[] = [
   { name: 'pn', checkType: 'phoneno', errorMsg: '请填写正确的手机号' },
@@ -48,7 +45,7 @@ export type SignInStore = Pick<AppStore, 'login' | 'initWebSocket' | 'getMessage
 const enc = encodeURIComponent
 
 /** Runs the two rules; on a failure shows its message and answers false. */
-export function formPasses(form: CodeForm): boolean {
+export function formPasses(form: PhoneCode): boolean {
   const result = check({ ...form }, SIGN_IN_RULES)
   if (!result.ok) showToast({ title: result.message, icon: 'none' })
   return result.ok
@@ -134,7 +131,7 @@ export async function completeSignIn(store: SignInStore, record: UserInfo, api: 
 }
 
 /** Sign-in by phone number and SMS code. */
-export async function smsSignIn(store: SignInStore, form: CodeForm, api: SignInApi = $util): Promise<void> {
+export async function smsSignIn(store: SignInStore, form: PhoneCode, api: SignInApi = $util): Promise<void> {
   if (!formPasses(form)) return
   let reply: unknown
   try {
@@ -179,7 +176,7 @@ export async function wechatSignIn(store: SignInStore, provider: string = WEIXIN
 }
 
 /** The binding page: the stored WeChat identity plus a phone number and code. */
-export async function bindWechat(store: SignInStore, form: CodeForm, api: SignInApi = $util): Promise<void> {
+export async function bindWechat(store: SignInStore, form: PhoneCode, api: SignInApi = $util): Promise<void> {
   if (!formPasses(form)) return
   const info = userInfoOf(await getStorage<unknown>(LOGIN_INFORMATION_KEY))
   if (!info) return
@@ -198,7 +195,7 @@ export async function bindWechat(store: SignInStore, form: CodeForm, api: SignIn
 }
 
 /** The form page: binds the phone to the signed-in account, then opens the share page. */
-export async function bindPhone(form: CodeForm, api: SignInApi = $util): Promise<void> {
+export async function bindPhone(form: PhoneCode, api: SignInApi = $util): Promise<void> {
   if (!formPasses(form)) return
   let reply: unknown
   try {

@@ -1,8 +1,9 @@
 // The pay page's rules: its query, the shown order and the count box's range.
+import type { PagePath } from '@/config/routes'
 import { isRecord, textOf } from '@/utils/reply'
 
 export const DEFAULT_TOP_PICTURE = '/static/pay/top.svg'
-export const ADDRESS_PAGE = '/pages/shop/addressList/addressList'
+export const ADDRESS_PAGE: PagePath = '/pages/shop/addressList/addressList'
 export const MIN_NUM = 1
 export const MAX_NUM = 9999
 export const PAY_KINDS = [

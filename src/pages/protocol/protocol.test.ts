@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { PageQuery } from '@/platform/pageHost'
 import Protocol from './protocol.vue'
+import { ok, reply } from '@/testing/replies'
 
 const fake = vi.hoisted(() => ({ get: vi.fn(), load: null as ((q: PageQuery) => void) | null }))
 
@@ -14,7 +15,7 @@ vi.mock('@/platform/pageHost', () => ({
   },
 }))
 
-const reply = (status: unknown, rows: unknown) => ({ statusCode: 200, data: { status, msg: '', data: { data: rows } } })
+const listReply = (status: unknown, rows: unknown) => reply(status, { data: rows })
 
 async function openPage(answer: unknown, query: PageQuery = { _id: 'p1' }) {
   if (answer instanceof Error) fake.get.mockRejectedValue(answer)
@@ -38,7 +39,7 @@ describe('agreement page', () => {
   })
 
   it('asks for the agreement by its percent-encoded id', async () => {
-    await openPage(reply(200, []), { _id: 'a&b c' })
+    await openPage(listReply(200, []), { _id: 'a&b c' })
     expect(fake.get).toHaveBeenCalledWith('/super/protocol?action=list&_id=a%26b%20c')
   })
 
@@ -46,7 +47,7 @@ describe('agreement page', () => {
     const content =
       '<p>第一段<br>第二行</p><p><strong>重要</strong>条款</p><img src="x" onerror="window.__hit=1">' +
       '<script>window.__hit=2</script><a href="javascript:window.__hit=3">链接</a>'
-    const wrapper = await openPage(reply(200, [{ content }, { content: '<p>second row</p>' }]))
+    const wrapper = await openPage(listReply(200, [{ content }, { content: '<p>second row</p>' }]))
     expect(wrapper.findAll('p')).toHaveLength(2)
     expect(wrapper.find('br').exists()).toBe(true)
     expect(wrapper.find('strong').text()).toBe('重要')
@@ -60,10 +61,10 @@ describe('agreement page', () => {
   })
 
   it.each([
-    ['a refusal', reply(500, [{ content: '<p>x</p>' }])],
-    ['no such agreement', reply(200, [])],
-    ['content that is not text', reply(200, [{ content: { p: 1 } }])],
-    ['data null', { statusCode: 200, data: { status: 200, msg: '', data: null } }],
+    ['a refusal', listReply(500, [{ content: '<p>x</p>' }])],
+    ['no such agreement', listReply(200, [])],
+    ['content that is not text', listReply(200, [{ content: { p: 1 } }])],
+    ['data null', ok()],
     ['no reply', new Error('timeout')],
   ])('stays empty on %s', async (_name, answer) => {
     const wrapper = await openPage(answer)

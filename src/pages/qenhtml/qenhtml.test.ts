@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
+import { listOk, refused } from '@/testing/replies'
 
 const fake = vi.hoisted(() => {
   class AlbumDenied extends Error {}
@@ -83,7 +84,7 @@ describe('share poster page', () => {
     fake.drawn.clear()
     fake.held.length = 0
     fake.pages = [{ route: 'pages/shop/detail/detail' }, { route: 'pages/qenhtml/qenhtml' }]
-    fake.get.mockResolvedValue({ statusCode: 200, data: { status: 200, msg: '', data: { data: posterRows } } })
+    fake.get.mockResolvedValue(listOk(posterRows))
     fake.makeQrCode.mockResolvedValue('blob:qr')
     fake.export.mockResolvedValue('blob:export')
   })
@@ -132,7 +133,7 @@ describe('share poster page', () => {
   })
 
   it('draws nothing and closes the indicator when there is no poster', async () => {
-    fake.get.mockResolvedValue({ statusCode: 200, data: { status: 500, msg: '暂无数据' } })
+    fake.get.mockResolvedValue(refused())
     const page = usePosterPage()
     await page.open({})
     expect(page.posters.value).toEqual([])

@@ -7,8 +7,8 @@ import { navigateTo } from '@/platform/pageHost'
 import type { PointLogEntry, PointTask } from '@/types/shop'
 import { bodyOf, isStatus, rowsOf } from '@/utils/reply'
 import { $util } from '@/utils/util'
+import { POSTER_PAGE } from '@/utils/share'
 
-export const POSTER_PAGE = '/pages/qenhtml/qenhtml'
 export const TABS = ['赚积分', '花积分', '积分日志'] as const
 
 export function useSignInPage() {

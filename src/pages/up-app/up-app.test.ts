@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { readVersionInfo, upgradeOffer, VERSION_ADDRESS } from './up-app'
 import UpApp from './up-app.vue'
+import { listOk, ok } from '@/testing/replies'
 
 const fake = vi.hoisted(() => ({
   get: vi.fn(),
@@ -43,8 +44,8 @@ describe('version record', () => {
     ['an empty download list', version(record({ downloadUrl: [] }))],
     ['a download entry without url', version(record({ downloadUrl: [{ name: 'x' }] }))],
     ['a package address that is not a web address', version(record({ downloadUrl: [{ url: 'javascript:alert(1)' }] }))],
-    ['a row list instead of the record', { statusCode: 200, data: { status: 200, msg: '', data: { data: [record()] } } }],
-    ['data null', { statusCode: 200, data: { status: 200, msg: '', data: null } }],
+    ['a row list instead of the record', listOk([record()])],
+    ['data null', ok()],
     ['a body that is not JSON', { statusCode: 200, data: '<html>' }],
   ])('offers nothing for %s', (_name, reply) => {
     expect(upgradeOffer(readVersionInfo(reply), '1.0.3')).toBeNull()

@@ -14,6 +14,7 @@ export {
   setNavigationBarTitle,
   setNavigationBarColor,
   getWindowMetrics,
+  REACH_BOTTOM_DISTANCE,
 } from './pageApi'
 export type * from './types'
 

@@ -2,6 +2,7 @@
 import { markRaw, nextTick, reactive, type Component } from 'vue'
 import { deferred, stack, type Deferred } from './stack'
 import type { SubViewEntry } from './types'
+import { rpxToCss } from '../rpx'
 
 export type ShowAnimation = 'none' | 'slide-in-bottom' | 'fade-in'
 export type HideAnimation = 'none' | 'slide-out-bottom' | 'fade-out'
@@ -80,12 +81,11 @@ export function resetSubViewsForTests(): void {
 }
 
 const UNITLESS = new Set(['zIndex', 'z-index', 'opacity', 'flex', 'flexGrow', 'flex-grow', 'flexShrink', 'flex-shrink', 'fontWeight', 'font-weight', 'lineHeight', 'line-height', 'order'])
-const RPX = /(-?\d*\.?\d+)rpx\b/g
 
 /** A style value for the DOM: numbers are px (unless unitless), "Nrpx" is N/750 of the frame's width. */
 export function cssValue(key: string, value: string | number): string {
   if (typeof value === 'number') return UNITLESS.has(key) ? String(value) : `${value}px`
-  return value.replace(RPX, (_m, n: string) => (Number(n) === 0 ? '0px' : `calc(var(--frame-w) * ${Number(n) / 750})`))
+  return rpxToCss(value)
 }
 
 /** The layer's style: absolutely placed in the page frame, full size unless the entry or setStyle say otherwise. */

@@ -4,6 +4,7 @@ import { showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/pageHost'
 import { ABORT_TEXT, TIMEOUT_HOOK_TEXT, TIMEOUT_TEXT, createAppRequest, request, setTokenSource, storedUserToken } from './index'
 import { AppConfig } from '@/config/app'
+import { bare } from '@/testing/replies'
 
 vi.mock('@/platform/http', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform/http')>()
@@ -135,7 +136,7 @@ describe('sign-out on a body status of 401', () => {
     await vi.advanceTimersByTimeAsync(199)
     expect(state.status).toBe('pending')
     await vi.advanceTimersByTimeAsync(1)
-    expect(state).toMatchObject({ status: 'resolved', value: { statusCode: 200, data: body } })
+    expect(state).toMatchObject({ status: 'resolved', value: bare(body) })
   })
 })
 

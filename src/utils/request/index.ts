@@ -6,10 +6,13 @@ import { reLaunch } from '@/platform/pageHost'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import type { HttpReply } from '@/types/app'
 import { createRequestClient, DEFAULT_TIMEOUT, sentWith, type RequestClient } from './client'
+import { textOf } from '@/utils/reply'
+import { USER_KEY } from '@/config/storageKeys'
+import type { PagePath } from '@/config/routes'
 
 export * from './client'
 
-export const LOGIN_PAGE = '/pages/login/app-login/app-login'
+export const LOGIN_PAGE: PagePath = '/pages/login/app-login/app-login'
 export const SERVER_ERROR_TEXT = '服务器错误！'
 export const BEFORE_REQUEST_MS = 100
 export const AFTER_REPLY_MS = 200
@@ -21,11 +24,6 @@ function isUnauthorised(reply: HttpReply<unknown>): boolean {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return false
   const status: unknown = (body as Record<string, unknown>).status
   return status === 401 || status === '401'
-}
-
-function tokenText(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' ? String(value) : ''
 }
 
 /**
@@ -89,7 +87,7 @@ export function createAppRequest(tokenSource: (() => string) | SessionSource): R
     await wait(BEFORE_REQUEST_MS)
     // a request's address is its second argument; an upload's or a download's its first
     const address = args.length === 3 ? args[1] : args[0]
-    const token = typeof address === 'string' && goesToServer(address, client.baseURL) ? tokenText(source.token()) : ''
+    const token = typeof address === 'string' && goesToServer(address, client.baseURL) ? textOf(source.token()) : ''
     const tag: SentTag = { session: source.session(), token }
     // exactly these two: no default header survives
     return { ...config, header: { serviceNum: String(AppConfig.serviceNum), token }, tag }
@@ -125,9 +123,9 @@ export function createAppRequest(tokenSource: (() => string) | SessionSource): R
 
 /** The token of the stored user record: the token source of natively rendered pages. */
 export function storedUserToken(): string {
-  const record = getStorageSync<unknown>(`userInfo${AppConfig.serviceNum}`)
+  const record = getStorageSync<unknown>(USER_KEY)
   if (typeof record !== 'object' || record === null) return ''
-  return tokenText((record as Record<string, unknown>).token)
+  return textOf((record as Record<string, unknown>).token)
 }
 
 let appSession: SessionSource = sessionOf(() => '')

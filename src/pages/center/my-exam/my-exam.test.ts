@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { hooks, listEndStubs, reply as ok } from '@/pages/exam/testHelpers'
+import { hooks, listEndStubs } from '@/pages/exam/testHelpers'
+import { reply as ok } from '@/testing/replies'
 import MyExam from './my-exam.vue'
 
 const fake = vi.hoisted(() => ({ get: vi.fn() }))
@@ -64,7 +65,7 @@ describe('my exams', () => {
 
   it.each([
     ['a refusal', reply(500, records('p', 10))],
-    ['no rows at all', { statusCode: 200, data: { status: 200, msg: '', data: null } }],
+    ['no rows at all', ok(200)],
   ])('%s ends the list', async (_case, answer) => {
     fake.get.mockResolvedValueOnce(answer)
     const w = await openPage()

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
+import { reply } from '@/testing/replies'
 
 const fake = vi.hoisted(() => ({ post: vi.fn(), fail: vi.fn(), success: vi.fn(() => Promise.resolve()), pickAndUpload: vi.fn() }))
 vi.mock('@/utils/util', () => ({ $util: { post: fake.post, fail: fake.fail, success: fake.success } }))
@@ -8,7 +9,6 @@ vi.mock('@/utils/pickUpload', () => ({ pickAndUpload: fake.pickAndUpload }))
 
 const { useOptions } = await import('./options')
 
-const reply = (status: unknown) => ({ statusCode: 200, data: { status, msg: '', data: null } })
 
 describe('personal settings', () => {
   beforeEach(() => {

@@ -5,6 +5,7 @@ import type { UserInfo } from '@/types/app'
 import { pickAndUpload } from '@/utils/pickUpload'
 import { bodyOf, isStatus, textOf } from '@/utils/reply'
 import { $util } from '@/utils/util'
+import { createLatest, type Latest } from '@/utils/latest'
 
 export type PictureField = 'headurl' | 'wx' | 'backImg'
 
@@ -18,7 +19,7 @@ export interface Information {
 export function useOptions() {
   const store = useStore()
   const information = reactive<Information>({ headurl: '', nickname: '', wx: '', backImg: '' })
-  const picks: Record<PictureField, number> = { headurl: 0, wx: 0, backImg: 0 }
+  const picks: Record<PictureField, Latest> = { headurl: createLatest(), wx: createLatest(), backImg: createLatest() }
 
   function load(): void {
     const user = store.userInfo
@@ -29,11 +30,11 @@ export function useOptions() {
   }
 
   async function pick(field: PictureField): Promise<void> {
-    const mine = ++picks[field]
+    const isLatest = picks[field].next()
     try {
       const name = await pickAndUpload()
       // only the last picture picked for a field counts
-      if (mine === picks[field]) information[field] = name
+      if (isLatest()) information[field] = name
     } catch {
       // the field keeps its picture
     }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
+import { reply } from '@/testing/replies'
 
 const fake = vi.hoisted(() => ({
   get: vi.fn(),
@@ -16,7 +17,6 @@ vi.mock('@/platform/pageHost', () => ({ navigateTo: fake.navigateTo, reLaunch: v
 
 const { ACCOUNTS_PAGE, agencyOf, amountAllowed, tilesOf, useWallet } = await import('./wallet')
 
-const reply = (status: unknown, data?: unknown, msg = '') => ({ statusCode: 200, data: { status, msg, data } })
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 /** Answers by address: the first matching key wins. */

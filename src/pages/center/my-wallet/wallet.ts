@@ -1,4 +1,5 @@
 // The commission wallet: its figures, tiles and the withdrawal request.
+import type { PagePath } from '@/config/routes'
 import { reactive, ref } from 'vue'
 import { refreshUser } from '@/composables/refreshUser'
 import { showModal } from '@/platform/feedback'
@@ -7,9 +8,9 @@ import { useStore } from '@/store'
 import type { AgencyInfo } from '@/types/shop'
 import { bodyOf, isRecord, isStatus, msgOf, rowsOf, textOf, type Rec } from '@/utils/reply'
 import { $util } from '@/utils/util'
+import { POSTER_PAGE } from '@/utils/share'
 
-export const ACCOUNTS_PAGE = '/pages/center/my-wallet/wallet-list/wallet-list'
-export const POSTER_PAGE = '/pages/qenhtml/qenhtml'
+export const ACCOUNTS_PAGE: PagePath = '/pages/center/my-wallet/wallet-list/wallet-list'
 export const LOW_BALANCE = '对不起，您的金额不足！'
 
 export interface Tile {

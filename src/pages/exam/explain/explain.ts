@@ -1,7 +1,7 @@
 // A paper's introduction: buy it, or see one's answer sheets of it and start an attempt.
 import type { ExamPaper } from '@/types/blocks'
-import { itemPath } from '@/utils/blocks'
 import { bodyOf, isStatus, pageOf, readInt, rowsOf, textOf, type Rec } from '@/utils/reply'
+import { itemPath } from '@/components/blocks/links'
 
 export const HISTORY_LIMIT = 10
 

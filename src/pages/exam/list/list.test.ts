@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { hooks, listEndStubs, reply as ok } from '@/pages/exam/testHelpers'
+import { hooks, listEndStubs } from '@/pages/exam/testHelpers'
+import { reply as ok } from '@/testing/replies'
 import List from './list.vue'
 
 const fake = vi.hoisted(() => ({ get: vi.fn() }))

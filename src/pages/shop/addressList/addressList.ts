@@ -1,10 +1,11 @@
 // The address list's rules: reading the list, the form's address for an edit, and the
 // three actions with their fixed texts.
+import type { PagePath } from '@/config/routes'
 import type { Address } from '@/types/shop'
 import { readAddress } from '@/utils/address'
 import { bodyOf, isStatus, rowsOf } from '@/utils/reply'
 
-export const FORM_PAGE = '/pages/shop/addressList/addressDetail/addressDetail'
+export const FORM_PAGE: PagePath = '/pages/shop/addressList/addressDetail/addressDetail'
 export const DEFAULT_STATUS = 2
 
 /** The fields the form takes from its query in edit mode, in the order they travel. */

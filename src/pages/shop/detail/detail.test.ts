@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { parsePageUrl } from '@/platform/pageHost/url'
 import type { Goods } from '@/types/shop'
 import { firstChoices, specGroupsOf } from '@/utils/goodsSku'
+import { bare } from '@/testing/replies'
 import {
   actionButton,
   cartBody,
@@ -16,7 +17,6 @@ import {
   soldText,
 } from './detail'
 
-const reply = (body: unknown) => ({ statusCode: 200, data: body })
 
 describe('sale state and the action button', () => {
   const window = { startSellTime: 1000, endSellTime: 2000 }
@@ -73,19 +73,19 @@ describe('the header figures', () => {
 
 describe('group-buy rooms', () => {
   it('sums the members, and a refused list is no rooms', () => {
-    const rooms = readRooms(reply({ status: 200, data: { data: [{ _id: 'r1', nickname: '小林', nowNum: 2, emptyNum: 1 }, { _id: 'r2', nowNum: '1', emptyNum: 2 }, 'junk'] } }))
+    const rooms = readRooms(bare({ status: 200, data: { data: [{ _id: 'r1', nickname: '小林', nowNum: 2, emptyNum: 1 }, { _id: 'r2', nowNum: '1', emptyNum: 2 }, 'junk'] } }))
     expect(rooms.map((r) => [r._id, r.nowNum, r.emptyNum])).toEqual([['r1', 2, 1], ['r2', 1, 2]])
     expect(groupHeading(rooms)).toBe('3人在拼单')
-    expect(readRooms(reply({ status: 500, data: { data: [{ _id: 'r1' }] } }))).toEqual([])
+    expect(readRooms(bare({ status: 500, data: { data: [{ _id: 'r1' }] } }))).toEqual([])
     expect(groupHeading([])).toBe('0人在拼单')
   })
 })
 
 describe('what leaves the page', () => {
   it('reads the record itself, and draws nothing for an answer without one', () => {
-    expect(readGoods(reply({ status: 200, data: { _id: 'g1', title: '耳机' } }))).toEqual({ _id: 'g1', title: '耳机' })
-    expect(readGoods(reply({ status: 500, msg: '商品不存在' }))).toBeNull()
-    expect(readGoods(reply('<html>'))).toBeNull()
+    expect(readGoods(bare({ status: 200, data: { _id: 'g1', title: '耳机' } }))).toEqual({ _id: 'g1', title: '耳机' })
+    expect(readGoods(bare({ status: 500, msg: '商品不存在' }))).toBeNull()
+    expect(readGoods(bare('<html>'))).toBeNull()
   })
 
   it('percent-encodes the poster query, so "&" and "#" in a title survive', () => {

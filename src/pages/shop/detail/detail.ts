@@ -1,15 +1,16 @@
 // The goods detail's rules: the record and its side lists as read from the server, the
 // header figures, the sale state with its action button, and the pages and calls it leads to.
-import { saleState } from '@/components/one-shop/goodsBlocks'
+import type { PagePath } from '@/config/routes'
 import type { Goods, GroupBuyRoom, SizeEntry, SkuRow } from '@/types/shop'
-import { pictureUrls } from '@/utils/blocks'
 import { timestampToTime } from '@/utils/date'
 import { money, skuOf, specGroupsOf } from '@/utils/goodsSku'
 import { bodyOf, isRecord, isStatus, readInt, rowsOf, textOf } from '@/utils/reply'
+import { saleState } from '@/components/blocks/goods'
+import { pictureUrls } from '@/components/blocks/records'
 
 export const CART_ADD = '/super/goodsBuyCar?action=add'
-export const CART_PAGE = '/pages/shop/shoppingCard/shoppingCard'
-export const HOME_PAGE = '/pages/index/index'
+export const CART_PAGE: PagePath = '/pages/shop/shoppingCard/shoppingCard'
+export const HOME_PAGE: PagePath = '/pages/index/index'
 
 const enc = (value: unknown): string => encodeURIComponent(textOf(value))
 

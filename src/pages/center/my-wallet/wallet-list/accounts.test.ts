@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { reply } from '@/testing/replies'
 
 const fake = vi.hoisted(() => ({
   get: vi.fn(),
@@ -15,7 +16,6 @@ vi.mock('@/platform/feedback', () => ({ showModal: fake.showModal, showActionShe
 
 const { useAccounts, isDefault, kindChosen, isWeChat } = await import('./accounts')
 
-const reply = (status: unknown, data?: unknown, msg = '') => ({ statusCode: 200, data: { status, msg, data } })
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 const KINDS = [{ cartType: 1, cartTypeName: '微信', fee: 0 }, { cartType: 3, cartTypeName: '银行卡' }]
 

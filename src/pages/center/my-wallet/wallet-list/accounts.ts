@@ -5,6 +5,7 @@ import type { AccountKind, WithdrawAccount } from '@/types/shop'
 import { pickAndUpload } from '@/utils/pickUpload'
 import { bodyOf, isStatus, msgOf, readInt, rowsOf, textOf } from '@/utils/reply'
 import { $util } from '@/utils/util'
+import { createLatest } from '@/utils/latest'
 
 export type AccountForm = AccountKind & { cartName: string; cartNum: string; cartImg: string }
 
@@ -26,7 +27,7 @@ export function useAccounts() {
   const typeList = ref<AccountKind[]>([])
   const forms = ref<AccountForm>(emptyForm())
   const showAdd = ref(false)
-  let pick = 0
+  const picks = createLatest()
 
   async function getList(): Promise<void> {
     try {
@@ -75,12 +76,12 @@ export function useAccounts() {
   }
 
   async function uploadCode(): Promise<void> {
-    const mine = ++pick
+    const isLatest = picks.next()
     const form = forms.value
     try {
       const name = await pickAndUpload()
       // a kind chosen again meanwhile has a form of its own
-      if (mine === pick && forms.value === form) form.cartImg = name
+      if (isLatest() && forms.value === form) form.cartImg = name
     } catch {
       // the picture stays as it was
     }

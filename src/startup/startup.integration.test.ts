@@ -7,7 +7,7 @@ import { startFixtureServer, type FixtureServer } from '../../fixture-server/ser
 import { $off, $on } from '@/platform/events'
 import { createAppRequest } from '@/utils/request'
 import { createUtil } from '@/utils/util'
-import { createAppStore, type AppStore } from './index'
+import { createAppStore, type AppStore } from '@/store'
 import { launch } from './launch'
 
 vi.mock('@/platform/pageHost', () => ({

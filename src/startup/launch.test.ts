@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { SocketOptions } from '@/platform/socket'
-import { createAppStore, type AppStore } from './index'
+import { createAppStore, type AppStore } from '@/store'
 import { launch } from './launch'
+import { refused } from '@/testing/replies'
 
 const host = vi.hoisted(() => ({
   pages: [] as { route: string }[],
@@ -100,7 +101,7 @@ describe('launch with a stored user', () => {
   })
 
   it.each([
-    ['a 500', { statusCode: 200, data: { status: 500, msg: '失败' } }],
+    ['a 500', refused('失败')],
     ['a body that is not JSON', { statusCode: 200, data: 'Bad Gateway' }],
     ['data null', ok(null)],
   ])('%s leaves the stored record and opens no socket', async (_name, reply) => {

@@ -1,12 +1,27 @@
-// How the navigation, picture, people and course blocks read their items and
-// where their taps lead. Every address the server gave goes through openAddress.
+// Where a tap on a block item leads. Every address the server gave goes through openAddress;
+// record pages open with the record's id percent-encoded.
+import { navigateTo as openPage } from '@/platform/pageHost'
+import type { PagePath } from '@/config/routes'
 import type { FloatItem, LinkItem, PictureItem } from '@/types/blocks'
 import { openAddress } from '@/utils/openAddress'
 import { isRecord, textOf } from '@/utils/reply'
-
-export { isOne, openMore, recordsOf, typeIdOf } from '@/utils/blocks'
+import { idOf } from './records'
 
 const WEB = /http/i
+
+/** "/pages/…?id=<id>" with the id percent-encoded. */
+export function itemPath(page: PagePath, id: unknown, extra: Record<string, unknown> = {}): string {
+  const query = Object.entries({ id, ...extra })
+    .map(([k, v]) => `${k}=${encodeURIComponent(textOf(v))}`)
+    .join('&')
+  return `${page}?${query}`
+}
+
+/** Opens a record's page with its `_id` as `id`; a record without an id opens nothing. */
+export function openRecord(page: PagePath, record: unknown): void {
+  const id = idOf(record)
+  if (id) void openPage(itemPath(page, id))
+}
 
 /** `addPath` with the item's title appended as the query key `title`. */
 export function linkAddress(item: LinkItem): string {
@@ -37,9 +52,5 @@ export function openFloatItem(item: FloatItem | undefined): void {
   openAddress(href || textOf(item.url))
 }
 
-/** The list cut into pages of `size` items in list order; the last page may be shorter. */
-export function pagesOf<T>(list: readonly T[], size: number): T[][] {
-  const pages: T[][] = []
-  for (let i = 0; i < list.length; i += size) pages.push(list.slice(i, i + size))
-  return pages
-}
+export const NEWS_DETAIL_PAGE: PagePath = '/pages/news/details/details'
+export const GOODS_DETAIL_PAGE: PagePath = '/pages/shop/detail/detail'

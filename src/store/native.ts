@@ -2,11 +2,12 @@
 // loads and keeps the result; the modules take the signed-in user from storage, never from the app's store.
 import { createPinia, getActivePinia, setActivePinia } from 'pinia'
 import { getStorageSync } from '@/platform/storage'
-import { createAppStore, USER_KEY } from '@/store'
-import { toUserInfo } from '@/store/replies'
+import { createAppStore } from './index'
+import { toUserInfo } from './replies'
 import type { UserInfo } from '@/types/app'
 import { createAppRequest, storedUserToken } from '@/utils/request'
 import { createUtil } from '@/utils/util'
+import { USER_KEY } from '@/config/storageKeys'
 
 function storedUser(): UserInfo {
   return toUserInfo(getStorageSync<unknown>(USER_KEY)) ?? {}

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { coverOf, isPinned, itemPath, multiplier, price2 } from './blocks'
+import { coverOf, pictureUrls, price2 } from '@/components/blocks/records'
+import { isPinned } from '@/components/blocks/flags'
+import { itemPath } from '@/components/blocks/links'
+import { multiplier } from '@/utils/goodsSku'
 
 describe('block conventions', () => {
   it.each([
@@ -27,5 +30,15 @@ describe('block conventions', () => {
 
   it('percent-encodes ids and extra values', () => {
     expect(itemPath('/pages/news/details/details', 'a&b', { title: '新 闻' })).toBe('/pages/news/details/details?id=a%26b&title=%E6%96%B0%20%E9%97%BB')
+  })
+})
+
+describe('pictureUrls', () => {
+  it('keeps the addresses of the entries that have one', () => {
+    expect(pictureUrls([{ url: '/a.png' }, { url: '' }, null, { name: 'x' }, { url: 3 }, { url: '/b.png' }])).toEqual(['/a.png', '/b.png'])
+  })
+
+  it.each([undefined, null, '/a.png', { url: '/a.png' }])('%j is no pictures', (value) => {
+    expect(pictureUrls(value)).toEqual([])
   })
 })

@@ -12,7 +12,6 @@ import TwoNav from '@/components/two-nav/two-nav.vue'
 import { openLink } from '@/platform/device'
 import { navigateTo } from '@/platform/pageHost'
 import { useStore } from '@/store'
-import { typeIdOf } from './links'
 
 vi.mock(import('@/platform/pageHost'), async (original) => ({ ...(await original()), navigateTo: vi.fn(async () => true) }))
 vi.mock(import('@/platform/device'), async (original) => ({ ...(await original()), openLink: vi.fn() }))
@@ -125,19 +124,5 @@ describe('oneFloat', () => {
       ['page', '/pages/vip/vip'],
       ['web', 'https://www.example.com/kefu'],
     ])
-  })
-})
-
-describe('typeIdOf', () => {
-  it.each([
-    ['/super/member?action=list&types=12&limit=4', '12'],
-    ['/super/video?action=list&limit=4&types=a%20b', 'a b'],
-    ['/super/video?action=list&types=7', '7'],
-    ['/super/video?action=list&types=&limit=4', ''],
-    ['/super/video?action=list&limit=4', null],
-    ['', null],
-    [undefined, null],
-  ])('%s → %s', (address, typeId) => {
-    expect(typeIdOf(address)).toBe(typeId)
   })
 })

@@ -4,9 +4,10 @@ import { setScreenOrientationPortrait } from '@/platform/device'
 import { getCurrentPages, reLaunch, startPageHost } from '@/platform/pageHost'
 import { getStorage } from '@/platform/storage'
 import { $util } from '@/utils/util'
-import { LOGIN_PAGE, USER_KEY, type AppStore, type StoreHttp } from './index'
+import { LOGIN_PAGE, type AppStore, type StoreHttp } from '@/store'
 import { bodyOf, isStatus } from '@/utils/reply'
-import { toUserInfo } from './replies'
+import { toUserInfo } from '@/store/replies'
+import { USER_KEY } from '@/config/storageKeys'
 
 /** Refreshes the signed-in record (its token kept), then opens the socket and loads the conversations. */
 export async function getUserInfo(store: AppStore, http: StoreHttp = $util): Promise<void> {
