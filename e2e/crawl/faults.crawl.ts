@@ -13,6 +13,8 @@ import type { FaultMode } from '../../fixture-server/faults'
 
 const MODES: FaultMode[] = ['http500', 'status500', 'notJson', 'dataNull', 'emptyFields', 'wrongTypes', 'slow', 'dropSocket', 'hostile']
 const PARALLEL = Number(process.env.CRAWL_PARALLEL ?? 8)
+// pages under the slow mode mostly wait for the server, so more of them fit at once
+const SLOW_PARALLEL = PARALLEL * 3
 const SETTLE_MS = 2500
 const SLOW_SETTLE_MS = 14000
 // payload modes poison content only: their blocks must still draw
@@ -117,7 +119,7 @@ test('every page survives bad replies, a slow server, a dropped socket and hosti
     e2e.fixture.reset()
     nameElsewhere(e2e.fixture, elsewhere.origin)
     e2e.fixture.setMode(mode, mode === 'slow' ? 13000 : undefined)
-    const results = await inBatches(pages, PARALLEL, (p) => visit(p, mode))
+    const results = await inBatches(pages, mode === 'slow' ? SLOW_PARALLEL : PARALLEL, (p) => visit(p, mode))
     const blocks = results.reduce((n, r) => n + r.blocks, 0)
     const taps = results.reduce((n, r) => n + r.taps, 0)
     perMode.push(`${mode.padEnd(11)} blocks drew ${String(blocks).padStart(4)}  taps ran ${String(taps).padStart(4)}`)
