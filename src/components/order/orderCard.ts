@@ -1,8 +1,9 @@
 // What an order card shows and offers in each state of a shop order.
+import type { PagePath } from '@/config/routes'
 import type { GoodsOrder, GoodsOrderLine } from '@/types/shop'
 import { readInt, textOf } from '@/utils/reply'
 
-export const REVIEW_PAGE = '/pages/center/my-order/evaluate/evaluate'
+export const REVIEW_PAGE: PagePath = '/pages/center/my-order/evaluate/evaluate'
 
 /** The text of status n is entry n − 1. */
 export const STATUS_NAMES = ['待付款', '待发货', '待收货', '待评价', '已完成', '已退货'] as const

@@ -1,9 +1,10 @@
 // My goods: the own-goods list, the shelf state and its toggle, and the title filter.
+import type { PagePath } from '@/config/routes'
 import type { Goods } from '@/types/shop'
 import { isStatus, readInt, rowsOf, textOf, type Rec } from '@/utils/reply'
 
 export const GOODS_LIMIT = 20
-export const PUBLISH_PAGE = '/pages/publish/goods-publish/goods-publish'
+export const PUBLISH_PAGE: PagePath = '/pages/publish/goods-publish/goods-publish'
 
 const enc = (value: unknown): string => encodeURIComponent(textOf(value))
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { hooks, listEndStubs, reply } from '@/pages/exam/testHelpers'
+import { hooks, listEndStubs } from '@/pages/exam/testHelpers'
+import { reply } from '@/testing/replies'
 import MyOrder from './my-order.vue'
 
 const fake = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), success: vi.fn(), fail: vi.fn(), navigateTo: vi.fn() }))

@@ -1,10 +1,11 @@
 // My orders: the status tabs, reading the order list, and what each card button sends.
 import { STATUS_NAMES } from '@/components/order/orderCard'
+import type { PagePath } from '@/config/routes'
 import type { GoodsOrder, GoodsOrderLine } from '@/types/shop'
 import { isRecord, readInt, textOf, type Rec } from '@/utils/reply'
 
 export const ORDER_LIMIT = 10
-export const CART_PAGE = '/pages/shop/shoppingCard/shoppingCard'
+export const CART_PAGE: PagePath = '/pages/shop/shoppingCard/shoppingCard'
 /** the cart opens this long after the success toast of "再来一单" */
 export const CART_DELAY_MS = 1000
 

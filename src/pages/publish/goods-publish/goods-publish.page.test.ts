@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { hooks, reply } from '@/pages/exam/testHelpers'
+import { hooks } from '@/pages/exam/testHelpers'
+import { reply } from '@/testing/replies'
 import { useStore } from '@/store'
 import GoodsPublish from './goods-publish.vue'
 

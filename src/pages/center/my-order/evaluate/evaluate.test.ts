@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { hooks, reply } from '@/pages/exam/testHelpers'
+import { hooks } from '@/pages/exam/testHelpers'
+import { reply } from '@/testing/replies'
 import Evaluate from './evaluate.vue'
 import { afterPost } from './evaluate'
 

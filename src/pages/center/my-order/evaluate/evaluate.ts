@@ -1,4 +1,5 @@
 // The review form: its limits, the post call and where a posted review leads.
+import type { PagePath } from '@/config/routes'
 import { textOf } from '@/utils/reply'
 
 export const MAX_PHOTOS = 5
@@ -32,9 +33,12 @@ export function postCall(collType: string, id: string): string {
   return `/super/comment?action=add&coll=${encodeURIComponent(collType)}&relatedId=${encodeURIComponent(id)}`
 }
 
+const MY_TASKS: PagePath = '/pages/center/my-task/my-task'
+const MY_ORDERS: PagePath = '/pages/center/my-order/my-order'
+
 /** The list relaunched after a post, or null to go back to the page that opened the review. */
 export function afterPost(collType: string): string | null {
-  if (collType === 'task') return '/pages/center/my-task/my-task?index=3'
-  if (collType === 'goods') return '/pages/center/my-order/my-order?tabIndex=3'
+  if (collType === 'task') return `${MY_TASKS}?index=3`
+  if (collType === 'goods') return `${MY_ORDERS}?tabIndex=3`
   return null
 }
