@@ -1,22 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useFixtureServer } from '../testing'
 
-let server: FixtureServer
-
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
+const fixture = useFixtureServer()
+const db = () => fixture.handle.server.db
+const call = (path: string, opts: { body?: unknown; token?: string } = {}) => fixture.call(path, { token: 'token-user7', ...opts })
 
 type Row = Record<string, unknown>
-async function call(path: string, opts: { body?: unknown; token?: string } = {}): Promise<{ status: number; msg: string; data: unknown }> {
-  const headers: Record<string, string> = { serviceNum: '1040', 'content-type': 'application/json' }
-  headers.token = opts.token ?? 'token-user7'
-  const res = await fetch(`${server.url}/${path}`, { method: opts.body === undefined ? 'GET' : 'POST', headers, body: opts.body === undefined ? undefined : JSON.stringify(opts.body) })
-  return res.json()
-}
 const rowsOf = (reply: { data: unknown }) => ((reply.data as { data?: Row[] } | null)?.data ?? []) as Row[]
 
 describe('shop order fixtures', () => {
@@ -43,7 +33,7 @@ describe('shop order fixtures', () => {
   })
 
   it('puts all lines of an order back in the cart at once, or none of them', async () => {
-    const cart = () => server.db.rows('goodsBuyCar').filter((l) => l.userId === 7)
+    const cart = () => db().rows('goodsBuyCar').filter((l) => l.userId === 7)
     const refused = await call('/super/goodsBuyCar?action=addArr', { body: [{ goodsId: 'g104', num: 1 }, { goodsId: 'gone', num: 1 }] })
     expect(refused.status).toBe(500)
     expect(cart()).toEqual([])
@@ -77,9 +67,9 @@ describe('goods publishing fixtures', () => {
     expect((await call('/super/goods?action=edit&_id=g101', { body: { title: '改名' } })).status).toBe(500)
     expect((await call(`/super/goods?action=status&self=1&status=-1&_id=${id}`)).status).toBe(200)
     expect((await call(`/super/goods?action=status&self=1&status=2&_id=${id}`)).status).toBe(500)
-    expect(server.db.find('goods', id)).toMatchObject({ title: '铝合金手机支架', status: -1 })
+    expect(db().find('goods', id)).toMatchObject({ title: '铝合金手机支架', status: -1 })
     expect((await call('/super/goods?action=del&self=1&_id=g101')).status).toBe(500)
     expect((await call(`/super/goods?action=del&self=1&_id=${id}`)).status).toBe(200)
-    expect(server.db.find('goods', id)).toBeUndefined()
+    expect(db().find('goods', id)).toBeUndefined()
   })
 })
