@@ -55,7 +55,10 @@ export const goodsRoutes: Route[] = [
       const rows = goodsRows(db).filter(
         (r) => (!search || (typeof r.title === 'string' && r.title.includes(search))) && (!types || types.has(String(r.types))),
       )
-      return listRows(rows, omit(params, ['title', 'types']))
+      // the newest or the most visited first; every other order is the seed's
+      const sortKey = params.sortType === 'new' ? 'createTime' : params.sortType === 'hot' ? 'visitNum' : null
+      if (sortKey) rows.sort((a, b) => Number(b[sortKey] ?? 0) - Number(a[sortKey] ?? 0))
+      return listRows(rows, omit(params, ['title', 'types', 'sortType']))
     },
   },
   {
