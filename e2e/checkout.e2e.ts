@@ -147,3 +147,88 @@ test('buying from the detail pays with pay way 1; a refused order stays on the p
   assert.deepEqual(errors, [])
   await context.close()
 })
+
+test('goods list: the type, a typed search sent encoded, another type from the filter, and the empty state', async () => {
+  const { page, errors, context } = await phone(e2e, { user: USER7 })
+  await open(page, 'pages/shop/list/list?typeId=503&userId=')
+  const cards = page.locator('.two-shop__card')
+  await cards.nth(1).waitFor()
+  assert.deepEqual(await page.locator('.two-shop__title').allTextContents(), ['不锈钢保温杯', '手工橄榄皂'])
+  await page.locator('.loading-bottom', { hasText: '到底了' }).waitFor()
+  await screenshot(page, 'checkout-goods-list')
+
+  await page.locator('.list-search-bar__input').fill('杯 & 壶')
+  assert.equal(calls('/super/goods', 'list').length, 1)
+  await page.locator('.list-search-bar__search').click()
+  await page.locator('.no-content').waitFor()
+  assert.equal(calls('/super/goods', 'list').at(-1)?.query.title, '杯 & 壶')
+
+  // the sibling types; choosing one keeps the search text
+  await page.locator('.cv-filter__title', { hasText: '筛选' }).click()
+  await page.locator('.cv-filter__chip', { hasText: '耳机' }).click()
+  await screenshot(page, 'checkout-goods-filter')
+  await page.locator('.cv-filter__btn--ok').click()
+  await page.locator('.list-search-bar__input').fill('')
+  await page.locator('.list-search-bar__search').click()
+  await page.locator('.two-shop__title', { hasText: '降噪蓝牙耳机' }).waitFor()
+  const last = calls('/super/goods', 'list').at(-1)
+  assert.deepEqual({ types: last?.query.types, title: last?.query.title, limit: last?.query.limit }, { types: '502', title: '', limit: '20' })
+  assert.equal(await cards.count(), 1)
+
+  assert.deepEqual(errors, [])
+  await context.close()
+})
+
+test('invoice titles: mark another default, edit one holding "&" and "#", add one, and the order takes the default', async () => {
+  const { page, errors, context } = await phone(e2e, { user: USER7 })
+  await open(page, 'pages/shop/invoice-list/invoice-list')
+  const cards = page.locator('.invoice-list__card')
+  await cards.nth(1).waitFor()
+  await screenshot(page, 'checkout-invoices')
+
+  await cards.nth(1).locator('.invoice-list__default').click()
+  await page.getByText('是否设置为默认？').waitFor()
+  await page.locator('.van-dialog__confirm').click()
+  await cards.nth(1).locator('.invoice-list__default--on').waitFor()
+  assert.equal(e2e.fixture.db.find('invoice', 'inv-7-2')?.status, 2)
+
+  await cards.nth(1).locator('.invoice-list__edit').click()
+  await page.waitForURL(/invoice-detail\?_id=inv-7-2/)
+  const form = page.locator('.invoice-form')
+  assert.equal(await form.locator('.invoice-form__companyName').inputValue(), '深圳鹏程贸易 & 物流有限公司')
+  assert.equal(await form.locator('.invoice-form__address').inputValue(), '深圳市南山区科技园路 1 号 #1203')
+  await form.locator('.invoice-form__bank').fill('中国银行深圳科技园支行')
+  await form.locator('.invoice-form__submit').click()
+  await page.waitForURL(/invoice-list\/invoice-list$/)
+  assert.deepEqual(
+    { companyName: e2e.fixture.db.find('invoice', 'inv-7-2')?.companyName, bank: e2e.fixture.db.find('invoice', 'inv-7-2')?.bank },
+    { companyName: '深圳鹏程贸易 & 物流有限公司', bank: '中国银行深圳科技园支行' },
+  )
+
+  await page.locator('.invoice-list__add').click()
+  await page.waitForURL(/invoice-detail\/invoice-detail$/)
+  await form.locator('.invoice-form__submit').click()
+  await page.getByText('请输入公司名称').waitFor()
+  await form.locator('.invoice-form__companyName').fill('宁波甬江制造有限公司')
+  await form.locator('.invoice-form__phone').fill('057488886666')
+  await form.locator('.invoice-form__submit').click()
+  await page.getByText('请输入正确电话').waitFor()
+  await form.locator('.invoice-form__phone').fill('13700001111')
+  await form.locator('.invoice-form__invoiceNum').fill('91330201MA2AB1234X')
+  await form.locator('.invoice-form__bank').fill('宁波银行')
+  await form.locator('.invoice-form__bankNum').fill('8601234567')
+  await form.locator('.invoice-form__address').fill('宁波市江北区')
+  await screenshot(page, 'checkout-invoice-form')
+  await form.locator('.invoice-form__submit').click()
+  await page.waitForURL(/invoice-list\/invoice-list$/)
+  await cards.nth(2).waitFor()
+
+  // the order confirmation shows the new default
+  await page.evaluate(() => localStorage.setItem('goods', JSON.stringify([{ goodsId: 'g104', title: '手工橄榄皂', price: 25, num: 2 }])))
+  await open(page, 'pages/shop/orderConfirm/orderConfirm')
+  await page.locator('.order-confirm__invoice', { hasText: '深圳鹏程贸易 & 物流有限公司' }).waitFor()
+  await page.locator('.order-confirm__all', { hasText: '￥50.00' }).waitFor()
+
+  assert.deepEqual(errors, [])
+  await context.close()
+})
