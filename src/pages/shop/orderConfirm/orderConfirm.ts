@@ -148,9 +148,11 @@ export function checkFields(fields: readonly OrderField[]): FieldProblem | null 
   for (const field of fields) {
     const text = field.value ?? ''
     if (field.mustWrite && text === '') return { title: '请完善必填项', icon: 'none' }
-    const op = field.length.charAt(0)
-    const n = Number(field.length.slice(1))
-    if (!'<>='.includes(op) || op === '' || !Number.isFinite(n) || field.length.length < 2) continue
+    // a rule is an operator and a number; anything else sets none
+    const rule = /^([<>=])(.+)$/.exec(field.length)
+    const n = rule ? Number(rule[2]) : NaN
+    if (!rule || !Number.isFinite(n)) continue
+    const op = rule[1]
     const length = [...text].length
     if (op === '>' && length < n) return { title: `${field.inputName}必须大于${n}位` }
     if (op === '<' && length > n) return { title: `${field.inputName}必须小于${n}位` }
