@@ -241,6 +241,7 @@ export interface ConsumptionRecord {
   allPrice?: number | string
   /** ISO date-time text */
   createTime?: string
+}
 
 /** A coupon on offer (`coupon`) or one the user holds (`userCoupon`, with `use`). */
 export interface Coupon {

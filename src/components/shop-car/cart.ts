@@ -1,12 +1,13 @@
 // The cart's rules: reading the server's lines, grouping them by goods type, the
 // selection total and the lines handed to order confirmation.
+import type { PagePath } from '@/config/routes'
 import type { CartLine, OrderGoodsLine } from '@/types/shop'
 import { money } from '@/utils/goodsSku'
 import { bodyOf, isRecord, isStatus, textOf } from '@/utils/reply'
 
 export const CART_LIST = '/super/goodsBuyCar?action=list'
 export const CART_CLEAR = '/super/goodsBuyCar?action=clear'
-export const CONFIRM_PAGE = '/pages/shop/orderConfirm/orderConfirm'
+export const CONFIRM_PAGE: PagePath = '/pages/shop/orderConfirm/orderConfirm'
 export const DEFAULT_GROUP = '默认'
 export const EMPTY_CART_PICTURE = '/static/shop/empty-cart.svg'
 /** the quantity box only shows the count, within these bounds */

@@ -7,7 +7,7 @@ import { showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/pageHost'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { $util } from '@/utils/util'
-import { reply } from '@/pages/exam/testHelpers'
+import { reply } from '@/testing/replies'
 import ShopCar from './shop-car.vue'
 
 vi.mock('@/platform/pageHost', () => ({ navigateTo: vi.fn(async () => true), getWindowMetrics: () => ({ statusBarHeight: 20, windowHeight: 800 }) }))

@@ -1,10 +1,11 @@
 // The invoice title list's calls and the form page it opens.
+import type { PagePath } from '@/config/routes'
 import type { Invoice } from '@/types/shop'
 import { INVOICE_FIELDS, readInvoice } from '@/utils/invoice'
 import { bodyOf, isStatus, rowsOf } from '@/utils/reply'
 
 export const INVOICE_LIST = '/super/invoice?action=list'
-export const FORM_PAGE = '/pages/shop/invoice-list/invoice-detail/invoice-detail'
+export const FORM_PAGE: PagePath = '/pages/shop/invoice-list/invoice-detail/invoice-detail'
 export const DEFAULT_STATUS = 2
 
 const enc = (value: string): string => encodeURIComponent(value)

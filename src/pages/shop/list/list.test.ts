@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { hooks, listEndStubs, reply as ok } from '@/pages/exam/testHelpers'
+import { hooks, listEndStubs } from '@/pages/exam/testHelpers'
+import { reply as ok } from '@/testing/replies'
 import { applyFilter, type GoodsQuery } from './list'
 import List from './list.vue'
 

@@ -6,7 +6,7 @@ import { navigateTo } from '@/platform/pageHost'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { defaultAddress, pay } from '@/utils/orders'
 import { $util } from '@/utils/util'
-import { reply } from '@/pages/exam/testHelpers'
+import { reply } from '@/testing/replies'
 import { checkFields, readOptions, type OrderField } from './orderConfirm'
 import OrderConfirm from './orderConfirm.vue'
 

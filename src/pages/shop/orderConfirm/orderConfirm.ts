@@ -1,17 +1,18 @@
 // Order confirmation's rules: the option reply (extra fields, pay ways, invoice row), the
 // count and add bodies, the extra-field checks and the reply of a created order.
+import type { PagePath } from '@/config/routes'
 import type { ToastIcon } from '@/platform/feedback'
 import type { Address, Coupon, Invoice, OrderGoodsLine } from '@/types/shop'
 import { readInvoice } from '@/utils/invoice'
-import { bodyOf, isRecord, isStatus, readInt, rowsOf, textOf, type Rec } from '@/utils/reply'
+import { bodyOf, isOne, isRecord, isStatus, rowsOf, textOf, type Rec } from '@/utils/reply'
 
 export const OPTIONS_CALL = '/super/orderAddOption?action=list'
 export const DEFAULT_INVOICE_CALL = '/super/invoice?action=list&status=2'
-export const ADDRESS_PAGE = '/pages/shop/addressList/addressList'
-export const INVOICE_PAGE = '/pages/shop/invoice-list/invoice-list'
+export const ADDRESS_PAGE: PagePath = '/pages/shop/addressList/addressList'
+export const INVOICE_PAGE: PagePath = '/pages/shop/invoice-list/invoice-list'
 // the coupon page compares thresholds with this fixed amount, not the order total
 export const COUPON_PAGE = '/pages/shop/discountCoupon/discountCoupon?price=100'
-export const MY_ORDERS_PAGE = '/pages/center/my-order/my-order'
+export const MY_ORDERS_PAGE: PagePath = '/pages/center/my-order/my-order'
 
 /** the room travels exactly as the page has it, "null" and "undefined" included */
 export const countCall = (roomId: string): string => `/super/goodsOrder?action=countPrice&roomId=${encodeURIComponent(roomId)}`
@@ -56,7 +57,7 @@ export function readOptions(reply: unknown): OrderOptions | null {
     ? rowsOf(data).map((row) => ({
         inputName: textOf(row.inputName),
         colName: textOf(row.colName),
-        mustWrite: readInt(row.mustWrite) === 1,
+        mustWrite: isOne(row.mustWrite),
         length: textOf(row.length),
         des: textOf(row.des),
       }))
@@ -65,7 +66,7 @@ export function readOptions(reply: unknown): OrderOptions | null {
   const payWays = ways.length
     ? ways.map((way, i) => ({ name: textOf(way.name), value: typeof way.type === 'number' ? way.type : textOf(way.type), checked: i === 0 }))
     : null
-  return { fields, payWays, openInvoice: readInt(data.openInvoice) === 1 }
+  return { fields, payWays, openInvoice: isOne(data.openInvoice) }
 }
 
 /** The default invoice title of a reply of status 200, or null. */
