@@ -47,8 +47,9 @@ test('news: from the home block to a post and its visitors; the list filters by 
   const list = top(page)
   await list.locator('.one-news__row').first().waitFor()
   await list.locator('.cv-filter__title', { hasText: '默认排序' }).click()
+  const hot = page.waitForResponse((r) => r.url().includes('sortType=hot'))
   await list.locator('.cv-filter__row', { hasText: '最热推荐' }).click()
-  await page.waitForFunction(() => true)
+  await hot
   await list.locator('.cv-filter__title', { hasText: '最热推荐' }).click()
   await list.locator('.cv-filter__row', { hasText: '默认排序' }).click()
   await list.locator('.one-news__row').first().waitFor()
@@ -95,6 +96,8 @@ test('info publishing: the phone in the text fills the phone field; the post sho
   // a pin paid through an order
   await own.locator('.my-publish__pin').first().click()
   await page.locator('.my-publish__price', { hasText: '置顶7天 ￥28' }).click()
+  await page.locator('.my-publish__price .van-radio__icon--checked').waitFor()
+  await page.waitForTimeout(400)
   await screenshot(page, 'content-my-publish-pin')
   await page.locator('.my-publish__pay').click()
   await page.locator('.my-publish__popup').waitFor({ state: 'hidden' })
@@ -192,6 +195,7 @@ test('nearby places: a name search, a place and its map chooser', async () => {
   await details.locator('.nearby-detail__go').click()
   await page.getByText('百度地图').waitFor()
   await page.getByText('高德地图').waitFor()
+  await page.waitForTimeout(400)
   await screenshot(page, 'content-nearby-map')
 
   assert.deepEqual(errors, [])
