@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { reply } from '@/testing/replies'
 import { facesOf, picturesOf, signUpRoad } from './activity'
 
 describe('signUpRoad', () => {
@@ -15,8 +16,6 @@ describe('signUpRoad', () => {
 })
 
 describe('activity details', () => {
-  const reply = (status: number, data: unknown) => ({ statusCode: 200, data: { status, msg: '', data } })
-
   it('faces are the avatars of the visit rows, unless the status is 500', () => {
     expect(facesOf(reply(200, [{ headurl: 'a.png' }, { nickname: '无头像' }]))).toEqual(['a.png', ''])
     expect(facesOf(reply(500, [{ headurl: 'a.png' }]))).toBeNull()

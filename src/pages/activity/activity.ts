@@ -1,6 +1,6 @@
 // Activities: the list and visitor calls, and the road a sign-up takes.
 import type { Activity } from '@/types/blocks'
-import { pictureUrls } from '@/utils/blocks'
+import { pictureUrls } from '@/components/blocks/records'
 import { bodyOf, isRecord, isStatus, textOf } from '@/utils/reply'
 
 export const LIST_LIMIT = 20

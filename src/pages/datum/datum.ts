@@ -1,6 +1,6 @@
 // Downloadable files: which actions a file offers and which link it hands out.
 import { isFree } from '@/components/one-down/datum'
-import { isRecord, readInt, textOf, type Rec } from '@/utils/reply'
+import { isOne, isRecord, textOf, type Rec } from '@/utils/reply'
 
 export const LIST_ADDRESS = '/super/down?action=list'
 const q = (value: unknown) => encodeURIComponent(textOf(value))
@@ -12,9 +12,9 @@ export type FileActions = 'download' | 'unlockOrBuy' | 'buy'
 
 /** A free file, or one paid for or unlocked (`isPay` 1), hands out its link; else it is bought, or unlocked when `pwdOpen` is 1. */
 export function fileActions(file: Rec, isPay: unknown): FileActions {
-  const needPay = readInt(isPay) !== 1 && !isFree(file.price)
+  const needPay = !isOne(isPay) && !isFree(file.price)
   if (!needPay) return 'download'
-  return readInt(file.pwdOpen) === 1 ? 'unlockOrBuy' : 'buy'
+  return isOne(file.pwdOpen) ? 'unlockOrBuy' : 'buy'
 }
 
 /** `url`, else the first of `downUrl`; "" with neither. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { reply } from '@/testing/replies'
 import { applyFilter, listAddress, menuListOf, siblingEntries, visitAddress } from './news'
 
-const reply = (status: number, data: unknown) => ({ statusCode: 200, data: { status, msg: '', data } })
 
 describe('news filter', () => {
   const current = { typeId: '301', sortType: 'hot' }

@@ -5,7 +5,6 @@ import { bodyOf, isRecord, isStatus, textOf } from '@/utils/reply'
 export const LIST_LIMIT = 20
 export const VISIT_LIMIT = 20
 export const FILTER_COLOUR = '#FFA953'
-export const DETAIL_PAGE = '/pages/news/details/details'
 
 const q = (value: unknown) => encodeURIComponent(textOf(value))
 

@@ -1,12 +1,13 @@
 // The notices' calls, and where a tapped notice leads.
+import { itemPath } from '@/components/blocks/links'
+import type { PagePath } from '@/config/routes'
 import { navigateTo } from '@/platform/pageHost'
 import type { Notice } from '@/types/content'
-import { itemPath } from '@/utils/blocks'
 import { openAddress } from '@/utils/openAddress'
 import { textOf } from '@/utils/reply'
 
 export const GROUP_ADDRESS = '/super/group?action=list&groupType=notice'
-export const DETAIL_PAGE = '/pages/notice/notice-detail/notice-detail'
+export const DETAIL_PAGE: PagePath = '/pages/notice/notice-detail/notice-detail'
 /** shown for a notice without a picture */
 export const NOTICE_PICTURE = '/static/notice.png'
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { listOk, ok, refused } from '@/testing/replies'
 import ActivityDetail from './detail.vue'
 
 const http = vi.hoisted(() => ({
@@ -17,13 +18,12 @@ vi.mock('@/platform/pageHost', async (original) => ({
   setNavigationBarTitle: vi.fn(),
 }))
 
-const reply = (status: number, data: unknown, msg = '') => Promise.resolve({ statusCode: 200, data: { status, msg, data } })
 const asked = (action: string) => http.get.mock.calls.map(([a]) => a).filter((a) => a.includes(`action=${action}`))
 
 async function openPage(activity: Record<string, unknown> | null) {
   http.get.mockImplementation((address) => {
-    if (address.includes('action=visit')) return reply(200, [{ headurl: 'a.png' }, { headurl: 'b.png' }])
-    return reply(200, { data: activity ? [activity] : [] })
+    if (address.includes('action=visit')) return Promise.resolve(ok([{ headurl: 'a.png' }, { headurl: 'b.png' }]))
+    return Promise.resolve(listOk(activity ? [activity] : []))
   })
   const wrapper = mount(ActivityDetail, { attachTo: document.body })
   host.load.forEach((fn) => fn({ id: 'activity-1' }))
@@ -55,11 +55,11 @@ describe('activity details', () => {
     const wrapper = await openPage({ _id: 'activity-1', title: '健步走', price: '', submitName: '' })
     expect(wrapper.findAll('.face-group__face').map((f) => f.attributes('src'))).toEqual(['a.png', 'b.png'])
     expect(wrapper.find('.activity-detail__sign').text()).toBe('报名')
-    http.get.mockReturnValueOnce(reply(200, null, '报名成功'))
+    http.get.mockResolvedValueOnce(ok(null, '报名成功'))
     await wrapper.find('.activity-detail__sign').trigger('click')
     await flushPromises()
     expect(http.success).toHaveBeenCalledWith('报名成功！')
-    http.get.mockReturnValueOnce(reply(500, null, '您已报名该活动'))
+    http.get.mockResolvedValueOnce(refused('您已报名该活动'))
     await wrapper.find('.activity-detail__sign').trigger('click')
     await flushPromises()
     expect(http.fail).toHaveBeenCalledWith('您已报名该活动')

@@ -1,12 +1,13 @@
 // The own info posts' calls and the paid pin: an order for the chosen price row, then,
 // unless the row is settled by the order itself (priceType 1), its payment.
+import type { PagePath } from '@/config/routes'
 import type { OrderQuery, OrderReply } from '@/utils/orders'
 import type { CreatedOrder } from '@/types/shop'
 import { textOf, type Rec } from '@/utils/reply'
 
 export const OWN_LIMIT = 20
 export const PRICE_ADDRESS = '/super/newsTopPrice?action=list'
-export const PUBLISH_PAGE = '/pages/publish/info-publish/info-publish'
+export const PUBLISH_PAGE: PagePath = '/pages/publish/info-publish/info-publish'
 export const ownListAddress = (page: number) => `/super/news?action=list&self=1&limit=${OWN_LIMIT}&page=${page}`
 
 /** "置顶1天 ￥5" */

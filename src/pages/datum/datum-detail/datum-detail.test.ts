@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { listOk, reply } from '@/testing/replies'
 import DatumDetail from './datum-detail.vue'
 
 const http = vi.hoisted(() => ({ get: vi.fn<(address: string) => Promise<unknown>>() }))
@@ -16,12 +17,11 @@ vi.mock('@/platform/pageHost', async (original) => ({
 }))
 
 const FILE = { _id: 'down-3', title: '题库', price: 9.9, pwdOpen: 1, url: '', downUrl: [{ url: 'https://files/d3.pdf' }] }
-const reply = (status: number, data: unknown, msg = '') => Promise.resolve({ statusCode: 200, data: { status, msg, data } })
 const buttons = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.datum-detail__bar .van-button').map((b) => b.text())
 const toasts = () => host.toast.mock.calls.map(([t]) => t)
 
 async function openPage(isPay = 0) {
-  http.get.mockReturnValueOnce(reply(200, { data: [FILE], isPay }))
+  http.get.mockResolvedValueOnce(listOk([FILE], { isPay }))
   const wrapper = mount(DatumDetail, { attachTo: document.body })
   host.load.forEach((fn) => fn({ id: 'down-3' }))
   await flushPromises()
@@ -51,7 +51,7 @@ describe('file details', () => {
   it('a wrong password shows the server\'s msg and keeps the dialog', async () => {
     const wrapper = await openPage()
     expect(buttons(wrapper)).toEqual(['立即解锁', '购买资料'])
-    http.get.mockReturnValueOnce(reply(500, null, '密码错误'))
+    http.get.mockResolvedValueOnce(reply(500, null, '密码错误'))
     await submitPassword(wrapper, '12 34')
     expect(http.get).toHaveBeenLastCalledWith('/super/down?action=checkPwd&password=12%2034&_id=down-3')
     expect(toasts()).toContainEqual({ title: '密码错误', icon: 'none' })
@@ -62,7 +62,7 @@ describe('file details', () => {
 
   it('an unlock offers the download in place, copying the first further link', async () => {
     const wrapper = await openPage()
-    http.get.mockReturnValueOnce(reply(200, null, ''))
+    http.get.mockResolvedValueOnce(reply(200))
     await submitPassword(wrapper, '2580')
     expect(toasts()).toContainEqual({ title: '解锁成功', icon: 'none' })
     expect(buttons(wrapper)).toEqual(['下载资料'])

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { listOk, reply } from '@/testing/replies'
 import NoticeList from './notice-list.vue'
 
 const http = vi.hoisted(() => ({ get: vi.fn<(address: string) => Promise<unknown>>() }))
@@ -13,7 +14,7 @@ vi.mock('@/platform/pageHost', async (original) => ({
   navigateTo: host.open,
 }))
 
-const reply = (status: number, rows: unknown[] = []) => Promise.resolve({ statusCode: 200, data: { status, msg: '', data: { data: rows } } })
+const list = (status: number, rows: unknown[] = []) => Promise.resolve(reply(status, { data: rows }))
 const GROUPS = [{ _id: 'g1', id: 1, title: '物业通知' }, { _id: 'g2', id: 2, title: '平台公告' }]
 const notices = () => http.get.mock.calls.map(([a]) => a).filter((a) => a.startsWith('/super/notice'))
 
@@ -32,8 +33,8 @@ beforeEach(() => {
 
 describe('notice list', () => {
   it.each([
-    ['no groups', () => reply(200, [])],
-    ['a refused group call', () => reply(500, GROUPS)],
+    ['no groups', () => list(200, [])],
+    ['a refused group call', () => list(500, GROUPS)],
     ['a lost group call', () => Promise.reject(new Error('offline'))],
   ])('%s: the empty state and no notice call', async (_case, groups) => {
     http.get.mockImplementation(groups)
@@ -44,7 +45,7 @@ describe('notice list', () => {
   })
 
   it('shows the first group; the current tab asks nothing again; another tab asks for its own', async () => {
-    http.get.mockReturnValueOnce(reply(200, GROUPS)).mockReturnValue(reply(200, [{ _id: 'n1', title: '停水通知' }]))
+    http.get.mockReturnValueOnce(list(200, GROUPS)).mockReturnValue(list(200, [{ _id: 'n1', title: '停水通知' }]))
     const wrapper = await openPage()
     expect(notices()).toEqual(['/super/notice?action=list&group=g1'])
     expect(wrapper.text()).toContain('停水通知')
@@ -57,13 +58,13 @@ describe('notice list', () => {
   it('drops a reply for a tab that is no longer current', async () => {
     let slow: (value: unknown) => void = () => {}
     http.get
-      .mockReturnValueOnce(reply(200, GROUPS))
+      .mockReturnValueOnce(list(200, GROUPS))
       .mockReturnValueOnce(new Promise((done) => (slow = done)))
-      .mockReturnValueOnce(reply(200, [{ _id: 'n2', title: '积分规则' }]))
+      .mockReturnValueOnce(list(200, [{ _id: 'n2', title: '积分规则' }]))
     const wrapper = await openPage()
     await wrapper.findAll('.notice-list__tab')[1].trigger('click')
     await flushPromises()
-    slow({ statusCode: 200, data: { status: 200, data: { data: [{ _id: 'n1', title: '停水通知' }] } } })
+    slow(listOk([{ _id: 'n1', title: '停水通知' }]))
     await flushPromises()
     expect(wrapper.text()).toContain('积分规则')
     expect(wrapper.text()).not.toContain('停水通知')
@@ -75,7 +76,7 @@ describe('notice list', () => {
     ['', 'page', '/pages/notice/notice-detail/notice-detail?id=n%201'],
     ['javascript:alert(1)', 'none', null],
   ])('a row with url %j opens %s', async (url, kind, target) => {
-    http.get.mockReturnValueOnce(reply(200, GROUPS)).mockReturnValue(reply(200, [{ _id: 'n 1', title: '通知', url }]))
+    http.get.mockReturnValueOnce(list(200, GROUPS)).mockReturnValue(list(200, [{ _id: 'n 1', title: '通知', url }]))
     const wrapper = await openPage()
     await wrapper.find('.notice-list__row').trigger('click')
     expect(host.link.mock.calls).toEqual(kind === 'link' ? [[target]] : [])

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
+import { bare, ok } from '@/testing/replies'
 import InfoPublish from './info-publish.vue'
 
 const http = vi.hoisted(() => ({
@@ -21,14 +22,13 @@ vi.mock('@/platform/pageHost', async (original) => ({
 }))
 
 const CATEGORIES = [{ id: 301, title: '社区动态' }, { id: 302, title: '便民公告' }]
-const body = (status: number, data: unknown = null) => Promise.resolve({ statusCode: 200, data: { status, msg: '', data } })
 
 function answer(phone: string) {
   http.get.mockImplementation((address) => {
-    if (address.startsWith('/login/ssgetNav')) return Promise.resolve({ statusCode: 200, data: CATEGORIES })
-    return body(200, { user_id: 7, phone })
+    if (address.startsWith('/login/ssgetNav')) return Promise.resolve(bare(CATEGORIES))
+    return Promise.resolve(ok({ user_id: 7, phone }))
   })
-  http.post.mockReturnValue(body(200))
+  http.post.mockResolvedValue(ok())
 }
 
 async function openPage() {

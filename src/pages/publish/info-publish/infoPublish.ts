@@ -1,8 +1,9 @@
 // Info publishing: the contact phone found in the text, and what an add and an edit send.
+import type { PagePath } from '@/config/routes'
 import { textOf, type Rec } from '@/utils/reply'
 
 export const CATEGORY_ADDRESS = '/login/ssgetNav?types=news'
-export const OWN_POSTS_PAGE = '/pages/center/my-publish/my-publish'
+export const OWN_POSTS_PAGE: PagePath = '/pages/center/my-publish/my-publish'
 export const MAX_CONTENT = 300
 /** the add button shows while the post holds at most this many pictures, and one pick takes this many */
 export const PICK_MAX = 9
