@@ -224,3 +224,25 @@ test('notices by group, a notice with its rich text; members as cards', async ()
   assert.deepEqual(errors, [])
   await context.close()
 })
+
+test('a missing file or place keeps its loading cover under a working back arrow', async () => {
+  const { page, errors, context } = await phone(e2e, { user: USER7 })
+  await page.goto(`${e2e.appUrl}#/pages/datum/datum-list/datum-list`)
+  await page.reload()
+  await top(page).locator('.one-down__row').first().waitFor()
+
+  await openPage(page, '/pages/datum/datum-detail/datum-detail?id=down-gone')
+  await top(page).locator('.full-loading').waitFor()
+  await page.locator('.page-frame:visible .title-bar__back').click()
+  await page.locator('.page-frame[data-route="pages/datum/datum-detail/datum-detail"]').waitFor({ state: 'detached' })
+
+  await openPage(page, '/pages/nearby/nearby-detail/nearby-detail?id=chain-gone')
+  await page.getByText('暂无数据').waitFor()
+  await top(page).locator('.full-loading').waitFor()
+  await screenshot(page, 'content-nearby-missing')
+  await page.locator('.page-frame:visible .title-bar__back').click()
+  await page.locator('.page-frame[data-route="pages/nearby/nearby-detail/nearby-detail"]').waitFor({ state: 'detached' })
+
+  assert.deepEqual(errors, [])
+  await context.close()
+})
