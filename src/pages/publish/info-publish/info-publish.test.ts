@@ -11,8 +11,9 @@ const http = vi.hoisted(() => ({
   success: vi.fn(() => Promise.resolve()),
   fail: vi.fn(),
 }))
-const host = vi.hoisted(() => ({ load: [] as ((q: object) => void)[], show: [] as (() => void)[], back: vi.fn() }))
+const host = vi.hoisted(() => ({ load: [] as ((q: object) => void)[], show: [] as (() => void)[], back: vi.fn(), modal: vi.fn() }))
 vi.mock('@/utils/util', () => ({ $util: http }))
+vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), showModal: host.modal }))
 vi.mock('@/platform/pageHost', async (original) => ({
   ...(await original<object>()),
   onLoad: (fn: (q: object) => void) => host.load.push(fn),
@@ -128,6 +129,20 @@ describe('info publishing', () => {
       await wrapper.find('.info-publish__save').trigger('click')
       await flushPromises()
       expect(http.post).toHaveBeenCalledWith('/super/news?action=edit&_id=news-20', { typeId: 302, typeName: '便民公告', title: '便民公告', content: '已售出', image: stored.image })
+    })
+
+    it('a long press on a picture removes it once confirmed', async () => {
+      answer('13800000007')
+      localStorage.setItem('edit', JSON.stringify(stored))
+      const wrapper = await openPage()
+      host.modal.mockResolvedValueOnce({ confirm: false, cancel: true }).mockResolvedValueOnce({ confirm: true, cancel: false })
+      await wrapper.findAll('.info-publish__thumb')[0].trigger('contextmenu')
+      await flushPromises()
+      expect(wrapper.findAll('.info-publish__thumb')).toHaveLength(2)
+      await wrapper.findAll('.info-publish__thumb')[0].trigger('contextmenu')
+      await flushPromises()
+      expect(host.modal).toHaveBeenCalledWith({ title: '提示！', content: '是否删除此图片？' })
+      expect(wrapper.findAll('.info-publish__thumb img').map((i) => i.attributes('src'))).toEqual(['https://pic/b.svg'])
     })
 
     it('refuses an empty text and sends nothing without a category', async () => {
