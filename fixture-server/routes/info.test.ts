@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useFixtureServer } from '../testing'
 
-let server: FixtureServer
-
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
+const fixture = useFixtureServer()
+const db = () => fixture.handle.server.db
 
 interface Body {
   status: number
@@ -16,14 +11,7 @@ interface Body {
   data: Record<string, unknown> & { data?: Record<string, unknown>[] }
 }
 
-async function api(path: string, token?: string, body?: unknown): Promise<Body> {
-  const res = await fetch(`${server.url}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { serviceNum: '1040', 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Body
-}
+const api = async (path: string, token?: string, body?: unknown) => (await fixture.call(path, { token, body })) as Body
 
 const USER7 = 'token-user7'
 
@@ -92,10 +80,10 @@ describe('news', () => {
     expect(typeof order.data.orderNum).toBe('string')
     const byPoints = '/super/news?action=createOrder&_id=news-2&priceColl=newsTopPrice&priceId=ntp-3&priceType=1'
     expect(await api(byPoints, USER7)).toMatchObject({ status: 500, msg: '积分不足' })
-    const user = server.db.rows('userInfo').find((u) => u.user_id === 7)
+    const user = db().rows('userInfo').find((u) => u.user_id === 7)
     if (user) user.point = 150
     expect(await api(byPoints, USER7)).toMatchObject({ status: 200, msg: '置顶成功' })
-    expect(server.db.find('news', 'news-2')?.sortLevel).toBe(1)
+    expect(db().find('news', 'news-2')?.sortLevel).toBe(1)
     expect(user?.point).toBe(50)
   })
 })
