@@ -204,16 +204,6 @@ const chainList: Handler = ({ db, query, body }) => {
   return reply
 }
 
-// The categories beside a news category: the nodes of the same parent and kind.
-const siblings: Handler = ({ db, query }) => {
-  const node = categoryOf(db, query.get('typeId'))
-  if (!node) return fail('暂无数据')
-  const rows = newsCategories(db)
-    .filter((n) => n.navKind === node.navKind && String(n.pid) === String(node.pid) && String(n.hide) !== '1')
-    .map((n) => ({ id: n.id, title: n.title }))
-  return ok(rows)
-}
-
 export const infoRoutes: Route[] = [
   { path: '/super/news', action: 'list', handler: newsList },
   { path: '/super/news', action: 'add', handler: newsAdd },
@@ -226,5 +216,4 @@ export const infoRoutes: Route[] = [
   { path: '/super/activity', action: 'apply', handler: activityApply },
   { path: '/super/member', action: 'list', handler: memberList },
   { path: '/super/chain', action: 'list', handler: chainList },
-  { path: '/login/getTypeEquative', handler: siblings },
 ]
