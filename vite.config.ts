@@ -7,6 +7,7 @@ import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { staticDir } from './scripts/static-dir.ts'
 import { previewCompress } from './scripts/preview-compress.ts'
 import { blockComponents } from './scripts/block-components.ts'
+import { iconFont } from './scripts/icon-font.ts'
 
 export default defineConfig({
   base: './',
@@ -20,6 +21,7 @@ export default defineConfig({
     staticDir(),
     blockComponents(),
     previewCompress(),
+    iconFont(),
     // Vant components are imported on use, each with its own style
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
   ],

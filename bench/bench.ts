@@ -2,11 +2,11 @@
 // chromium against the fixture server. Prints one table, writes bench/results.json.
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { build, preview, type PreviewServer } from 'vite'
-import { gzipSync } from 'node:zlib'
-import { readFileSync, writeFileSync } from 'node:fs'
+import { copyFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { startFixtureServer, type FixtureServer } from '../fixture-server/server'
-import { findChromium, freePort } from '../e2e/support'
+import { findChromium } from '../e2e/support'
+import { buildOutput, measureEntry } from '../scripts/entry-budget'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const FIXTURE_PORT = 18788
@@ -14,6 +14,9 @@ const OUT_DIR = 'dist-bench'
 const USER = { user_id: 7, token: 'token-user7' }
 const STEP_WAIT_MS = 300 // the request client's 100 ms before and 200 ms after every request
 const MARK = 'tessaro:first-block-data'
+const BARE_PAGE = 'bare.html'
+// the API base the bench build names (.env.bench)
+const SERVER_HOST = `http://127.0.0.1:${FIXTURE_PORT}/`
 
 interface Stat { median: number; min: number; max: number }
 const stat = (xs: number[]): Stat => {
@@ -62,35 +65,73 @@ function criticalChain(fixture: FixtureServer, fetches: Fetch[], paintAt: number
   return 1 + (tabs ? 1 : 0) + (block ? 1 : 0)
 }
 
-async function startup(browser: Browser, fixture: FixtureServer, appUrl: string, cpu: number) {
+/** One start of the app's home page: when its first block's data was drawn, what it had loaded by then. */
+async function appRun(browser: Browser, fixture: FixtureServer, appUrl: string, cpu: number) {
+  fixture.reset()
+  const page = await newPage(browser, cpu)
+  // the page says when the mark is set; polling for it would run test code during the start-up
+  const marked = page.waitForEvent('console', { predicate: (m) => m.text() === MARK, timeout: 30000 })
+  await page.goto(`${appUrl}#/pages/index/index`)
+  await marked
+  const { mark, transferred, fetches } = await page.evaluate((mark) => {
+    const at = performance.getEntriesByName(mark)[0].startTime
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    const sent = resources
+      .filter((r) => r.responseEnd <= at && /\.(js|css)(\?|$)/.test(r.name))
+      .reduce((sum, r) => sum + r.encodedBodySize, 0)
+    const api = resources
+      .filter((r) => r.initiatorType === 'fetch')
+      .map((r) => ({ path: new URL(r.name).pathname.replace(/\/+/g, '/'), start: r.startTime, end: r.responseEnd }))
+    return { mark: at, transferred: sent, fetches: api }
+  }, MARK)
+  const floor = criticalChain(fixture, fetches, mark) * STEP_WAIT_MS
+  await page.context().close()
+  return { mark, overhead: mark - floor, transferred }
+}
+
+/** One start of the bare page (bench/bare.html): the same chained requests with nothing around them. */
+async function bareRun(browser: Browser, fixture: FixtureServer, appUrl: string, cpu: number): Promise<number> {
+  fixture.reset()
+  const page = await newPage(browser, cpu)
+  const marked = page.waitForEvent('console', { predicate: (m) => m.text() === MARK, timeout: 30000 })
+  await page.goto(`${new URL(BARE_PAGE, appUrl).href}?server=${encodeURIComponent(SERVER_HOST)}&mark=${encodeURIComponent(MARK)}`)
+  await marked
+  const at = await page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, MARK)
+  await page.context().close()
+  return at
+}
+
+// the app, the bare page (and the build compared against, when there is one) take turns,
+// each going first in its turn, so a slow spell of the machine lands on all of them
+async function startup(browser: Browser, fixture: FixtureServer, appUrl: string, cpu: number, againstUrl?: string) {
   const times: number[] = []
+  const bare: number[] = []
+  const differences: number[] = []
   const overheads: number[] = []
   const bytes: number[] = []
+  const against: number[] = []
   for (let i = 0; i < RUNS; i++) {
-    fixture.reset()
-    const page = await newPage(browser, cpu)
-    // the page says when the mark is set; polling for it would run test code during the start-up
-    const marked = page.waitForEvent('console', { predicate: (m) => m.text() === MARK, timeout: 30000 })
-    await page.goto(`${appUrl}#/pages/index/index`)
-    await marked
-    const { mark, transferred, fetches } = await page.evaluate((mark) => {
-      const at = performance.getEntriesByName(mark)[0].startTime
-      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-      const sent = resources
-        .filter((r) => r.responseEnd <= at && /\.(js|css)(\?|$)/.test(r.name))
-        .reduce((sum, r) => sum + r.encodedBodySize, 0)
-      const api = resources
-        .filter((r) => r.initiatorType === 'fetch')
-        .map((r) => ({ path: new URL(r.name).pathname.replace(/\/+/g, '/'), start: r.startTime, end: r.responseEnd }))
-      return { mark: at, transferred: sent, fetches: api }
-    }, MARK)
-    const floor = criticalChain(fixture, fetches, mark) * STEP_WAIT_MS
-    times.push(mark)
-    overheads.push(mark - floor)
-    bytes.push(transferred)
-    await page.context().close()
+    let app: Awaited<ReturnType<typeof appRun>> | undefined
+    let floor = 0
+    let other = 0
+    const subjects: Array<() => Promise<void>> = [
+      async () => void (app = await appRun(browser, fixture, appUrl, cpu)),
+      async () => void (floor = await bareRun(browser, fixture, appUrl, cpu)),
+    ]
+    if (againstUrl) subjects.push(async () => void (other = (await appRun(browser, fixture, againstUrl, cpu)).mark))
+    for (let k = 0; k < subjects.length; k++) await subjects[(i + k) % subjects.length]()
+    if (!app) continue
+    if (againstUrl) against.push(other - floor)
+    times.push(app.mark)
+    bare.push(floor)
+    differences.push(app.mark - floor)
+    overheads.push(app.overhead)
+    bytes.push(app.transferred)
   }
-  return { startup: stat(times), overhead: stat(overheads), bytesBeforeContent: stat(bytes) }
+  return {
+    startup: stat(times), bare: stat(bare), overBare: stat(differences), overhead: stat(overheads), bytesBeforeContent: stat(bytes),
+    ...(againstUrl ? { againstOverBare: stat(against) } : {}),
+  }
 }
 
 const KINDS: Array<[string, string]> = [
@@ -176,50 +217,64 @@ async function longList(browser: Browser, fixture: FixtureServer, appUrl: string
   return { timePerPage: stat(perPage), longestTask: stat(longest), heapAfter50OverPage1: stat(heapRatio) }
 }
 
-function entryChunkGzip(): number {
-  const html = readFileSync(join(OUT_DIR, 'index.html'), 'utf8')
-  const src = /<script[^>]+src="\.?\/?([^"]+)"/.exec(html)?.[1]
-  return src ? gzipSync(readFileSync(join(OUT_DIR, src)), { level: 9 }).length : 0
-}
-
 async function main() {
   await build({ mode: 'bench', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } })
+  copyFileSync(join('bench', BARE_PAGE), join(OUT_DIR, BARE_PAGE))
   const fixture = await startFixtureServer({ port: FIXTURE_PORT, quiet: true })
-  const app: PreviewServer = await preview({ build: { outDir: OUT_DIR }, preview: { port: await freePort(), host: '127.0.0.1', strictPort: true }, logLevel: 'silent' })
-  const appUrl = app.resolvedUrls?.local[0] ?? ''
+  const serve = (outDir: string) => preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' })
+  const servers: PreviewServer[] = [await serve(OUT_DIR)]
+  const appUrl = servers[0].resolvedUrls?.local[0] ?? ''
+  // BENCH_AGAINST: another bench build's folder, measured in the same turns (an A/B of start-up)
+  const againstDir = process.env.BENCH_AGAINST
+  if (againstDir) servers.push(await serve(againstDir))
+  const againstUrl = againstDir ? servers[1].resolvedUrls?.local[0] : undefined
+  // BENCH_ONLY=startup: the start-up figures alone
+  const only = process.env.BENCH_ONLY === 'startup'
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'] })
   try {
     const results = {
       runs: RUNS,
-      startup1x: await startup(browser, fixture, appUrl, 1),
-      startup4x: await startup(browser, fixture, appUrl, 4),
-      entryChunkGzipBytes: entryChunkGzip(),
-      bigTemplate4x: await bigTemplate(browser, fixture, appUrl, 4),
-      longList4x: await longList(browser, fixture, appUrl, 4),
+      startup1x: await startup(browser, fixture, appUrl, 1, againstUrl),
+      startup4x: await startup(browser, fixture, appUrl, 4, againstUrl),
+      entryGzipBytes: measureEntry(await buildOutput()).total,
+      bigTemplate4x: only ? null : await bigTemplate(browser, fixture, appUrl, 4),
+      longList4x: only ? null : await longList(browser, fixture, appUrl, 4),
     }
     writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
     const ms = (s: Stat) => `${s.median.toFixed(0)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})`
     const kb = (s: Stat) => `${(s.median / 1024).toFixed(1)} KB (${(s.min / 1024).toFixed(1)}–${(s.max / 1024).toFixed(1)})`
     const rows: Array<[string, string, string]> = [
       ['start-up to home content, 1× CPU', ms(results.startup1x.startup), 'ms'],
-      ['  overhead over the fixed waits, 1×', ms(results.startup1x.overhead), 'ms (target at 4×: ≤ 250)'],
+      ['  bare page, same requests, 1×', ms(results.startup1x.bare), 'ms'],
+      ['  app over the bare page, 1×', ms(results.startup1x.overBare), 'ms (target ≤ 40)'],
+      ['  overhead over the fixed waits, 1×', ms(results.startup1x.overhead), 'ms'],
       ['start-up to home content, 4× CPU', ms(results.startup4x.startup), 'ms'],
-      ['  overhead over the fixed waits, 4×', ms(results.startup4x.overhead), 'ms (target ≤ 250)'],
+      ['  bare page, same requests, 4×', ms(results.startup4x.bare), 'ms'],
+      ['  app over the bare page, 4×', ms(results.startup4x.overBare), 'ms (target ≤ 150)'],
+      ['  overhead over the fixed waits, 4×', ms(results.startup4x.overhead), 'ms'],
       ['JS + CSS transferred before content', kb(results.startup1x.bytesBeforeContent), 'compressed'],
-      ['entry chunk', `${(results.entryChunkGzipBytes / 1024).toFixed(1)} KB`, 'gzip (target ≤ 120 KB)'],
-      ['200-block template: paint after last reply, 4×', ms(results.bigTemplate4x.paintAfterLastReply), 'ms (target ≤ 300)'],
-      ['200-block template: longest task, 4×', ms(results.bigTemplate4x.longestTask), 'ms (target ≤ 200)'],
-      ['long list: time per appended page, 4×', ms(results.longList4x.timePerPage), 'ms (includes the 300 ms of fixed waits)'],
-      ['long list: longest task, 4×', ms(results.longList4x.longestTask), 'ms (target ≤ 100)'],
-      ['long list: heap after 50 pages / after page 1', `${results.longList4x.heapAfter50OverPage1.median.toFixed(2)}×`, '(target < 3×)'],
+      ['entry before the first page', `${(results.entryGzipBytes / 1024).toFixed(1)} KB`, 'gzip (budget ≤ 100 KB, npm run budget)'],
     ]
+    const { startup1x: a1, startup4x: a4, bigTemplate4x: big, longList4x: list } = results
+    if (a1.againstOverBare && a4.againstOverBare) {
+      rows.push(['compared build over the bare page, 1×', ms(a1.againstOverBare), 'ms'], ['compared build over the bare page, 4×', ms(a4.againstOverBare), 'ms'])
+    }
+    if (big && list) {
+      rows.push(
+        ['200-block template: paint after last reply, 4×', ms(big.paintAfterLastReply), 'ms (target ≤ 300)'],
+        ['200-block template: longest task, 4×', ms(big.longestTask), 'ms (target ≤ 100)'],
+        ['long list: time per appended page, 4×', ms(list.timePerPage), 'ms (includes the 300 ms of fixed waits)'],
+        ['long list: longest task, 4×', ms(list.longestTask), 'ms (target ≤ 100)'],
+        ['long list: heap after 50 pages / after page 1', `${list.heapAfter50OverPage1.median.toFixed(2)}×`, '(target < 3×)'],
+      )
+    }
     const w = Math.max(...rows.map((r) => r[0].length))
     console.log(`\nTessaro benchmark — median (min–max) of ${RUNS} runs\n`)
     for (const [name, value, unit] of rows) console.log(`${name.padEnd(w)}  ${value.padStart(22)}  ${unit}`)
     console.log('\nwritten to bench/results.json')
   } finally {
     await browser.close()
-    await new Promise<void>((done) => app.httpServer.close(() => done()))
+    for (const server of servers) await new Promise<void>((done) => server.httpServer.close(() => done()))
     await fixture.close()
   }
 }

@@ -1,7 +1,6 @@
 // Device services as a browser can give them. The phone's screen is the app's frame.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { registerLocalFile } from './files'
+import { onFirstUse } from './onFirstUse'
 import { frameWidth } from './rpx'
 
 export interface SystemInfo {
@@ -196,8 +195,14 @@ export function previewImage(opts: PreviewImageOptions): void {
   const { current } = opts
   const index = typeof current === 'number' ? current : current === undefined ? 0 : opts.urls.indexOf(current)
   const startPosition = Math.min(Math.max(index, 0), opts.urls.length - 1)
-  showImagePreview({ images: opts.urls, startPosition })
+  preview.use(({ showImagePreview }) => showImagePreview({ images: opts.urls, startPosition }))
 }
+
+// Vant's image preview loads on the first preview, not with the entry
+const preview = onFirstUse(() => import('./vantPreview'))
+
+/** Loads the image preview now, so the next preview opens at once. */
+export const loadImagePreview = (): Promise<unknown> => preview.load()
 
 function fileNameOf(url: string): string {
   try {

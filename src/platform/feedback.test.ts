@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { closeToast } from 'vant'
-import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './feedback'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
+import { hideLoading, hideToast, loadFeedback, showActionSheet, showLoading, showModal, showToast } from './feedback'
 
 // Node cannot load Vant's CSS when vant is not inlined by the test runner
 vi.mock('vant/es/toast/style', () => ({}))
@@ -31,7 +31,25 @@ afterEach(() => {
   vi.mocked(closeToast).mockClear()
 })
 
+// first in the file: Vant's parts have not loaded yet
+describe('calls made before Vant has loaded', () => {
+  it('run once it has, in the order they were made', async () => {
+    const order: string[] = []
+    vi.mocked(showLoadingToast).mockImplementation(() => void order.push('loading') as never)
+    vi.mocked(vantToast).mockImplementation(() => void order.push('toast') as never)
+    vi.mocked(closeToast).mockImplementation(() => void order.push('close'))
+    showLoading({ title: '加载中' })
+    showToast({ title: '已保存' })
+    hideLoading()
+    hideToast()
+    expect(order).toEqual([])
+    await vi.waitFor(() => expect(order).toEqual(['loading', 'toast', 'close']))
+  })
+})
+
 describe('toast and loading share one indicator', () => {
+  beforeAll(loadFeedback)
+
   it('hideLoading leaves a toast that replaced the loading indicator', () => {
     showLoading({ title: '加载中' })
     showToast({ title: '已保存' })

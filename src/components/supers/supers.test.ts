@@ -158,15 +158,15 @@ describe('supers', () => {
     vi.unstubAllGlobals()
   })
 
-  it('marks the first block drawn with items once its component has drawn them, however many engines draw', async () => {
+  it('marks the first block drawn with items of its own request once, however many engines draw; static items do not count', async () => {
     const mark = vi.spyOn(performance, 'mark')
     serve({})
-    mount(supers, { props: { supersData: [block('nav')] } })
-    await settle()
-    expect(mark).not.toHaveBeenCalledWith(FIRST_BLOCK_DATA_MARK)
     const nodes = [{ id: 5, pid: 0, title: '本地生活', ico: '' }]
-    const drawn = mount(supers, { props: { supersData: [block('nav', { blockData: nodes })] } })
-    mount(supers, { props: { supersData: [block('nav', { blockData: nodes })] } })
+    const fixed = mount(supers, { props: { supersData: [block('nav'), block('nav', { blockData: nodes })] } })
+    await vi.waitFor(() => expect(fixed.find('.navi-item').exists()).toBe(true))
+    expect(mark).not.toHaveBeenCalledWith(FIRST_BLOCK_DATA_MARK)
+    const drawn = mount(supers, { props: { supersData: [block('nav', { dynamic: 1, blockData: nodes })] } })
+    mount(supers, { props: { supersData: [block('nav', { dynamic: 1, blockData: nodes })] } })
     await vi.waitFor(() => expect(drawn.find('.navi-item').exists()).toBe(true))
     expect(mark.mock.calls.filter((c) => c[0] === FIRST_BLOCK_DATA_MARK)).toHaveLength(1)
   })
