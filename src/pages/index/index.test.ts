@@ -160,11 +160,18 @@ describe('loading the tab bar', () => {
   it('shows the account dialog while the record asks for a phone', async () => {
     useStore().userInfo = { user_id: 7, token: 't7', mustPhone: 1, phone: '' }
     await openShell()
-    // the dialog's component loads with the shell's first draw
     await vi.waitFor(() => expect(shell().find('.fake-phone-dialog').text()).toBe('true'))
     useStore().userInfo.phone = '13800000007'
     await nextTick()
     expect(shell().find('.fake-phone-dialog').text()).toBe('false')
+  })
+
+  it('draws no account dialog (nor loads it) until a record asks for one', async () => {
+    await openShell()
+    await flushPromises()
+    expect(shell().find('.fake-phone-dialog').exists()).toBe(false)
+    useStore().userInfo = { ...useStore().userInfo, fillUserInfo: 1 }
+    await vi.waitFor(() => expect(shell().find('.fake-phone-dialog').text()).toBe('true'))
   })
 })
 
