@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { TemplateBlock } from '@/types/template'
-import { createSupersEngine, goToWhere, itemsFromReply, prepareBlock, type GetReply } from './engine'
+import { createSupersEngine, dropEarlyTemplate, goToWhere, itemsFromReply, prepareBlock, requestTemplateEarly, type GetReply } from './engine'
 import { bare, listOk, ok } from '@/testing/replies'
 
 const openAddress = vi.hoisted(() => vi.fn())
@@ -169,6 +169,46 @@ describe('loading a template', () => {
     await server.answer('tempId=a', listReply([block('notice', '', { dynamic: 0, _id: 'a' })]))
     expect(engine.tempList.value.map((b) => b._id)).toEqual(['b'])
     expect(changeList.mock.calls.map((c) => c[1])).toEqual(['/super/pageTemp?action=list&tempId=b', '/super/pageTemp?action=list&tempId=a'])
+  })
+})
+
+describe('a template asked for before its engine', () => {
+  const HOME = '/super/pageTemp?action=list&typeId=-2'
+
+  it('is taken by the first engine that loads that address, which asks no second time; others ask afresh', async () => {
+    const early = fakeServer()
+    requestTemplateEarly(HOME, early.get)
+    const first = setup()
+    void first.engine.getTempData(HOME)
+    await early.answer('pageTemp', listReply([block('oneNews', '/super/news?action=list&limit=5')]))
+    expect(first.engine.tempList.value.map((b) => b.showType)).toEqual(['oneNews'])
+    // the block's own data goes through the engine's client
+    expect(first.server.pending.map((p) => p.address)).toEqual(['/super/news?action=list&limit=5'])
+
+    const second = setup()
+    void second.engine.getTempData(HOME)
+    expect(second.server.pending.map((p) => p.address)).toEqual([HOME])
+    expect(early.get).toHaveBeenCalledTimes(1)
+  })
+
+  it('is not taken for another address, nor once dropped; a failed one leaves the engine empty and ended', async () => {
+    const early = fakeServer()
+    requestTemplateEarly(HOME, early.get)
+    const other = setup()
+    void other.engine.getTempData('/super/pageTemp?action=list&_id=9')
+    expect(other.server.pending).toHaveLength(1)
+    dropEarlyTemplate()
+    const later = setup()
+    void later.engine.getTempData(HOME)
+    expect(later.server.pending).toHaveLength(1)
+
+    requestTemplateEarly(HOME, early.get)
+    const failing = setup()
+    void failing.engine.getTempData(HOME)
+    // the dropped request, then the one taken
+    await early.fail('pageTemp')
+    await early.fail('pageTemp')
+    expect([failing.engine.loading.value, failing.engine.dataEnd.value]).toEqual([false, true])
   })
 })
 

@@ -157,6 +157,31 @@ export function resetFirstBlockMarkForTests(): void {
   firstDataMarked = false
 }
 
+let early: { url: string; reply: Promise<unknown> } | null = null
+
+/**
+ * Starts a template's request before its engine exists, so it leaves while the host is
+ * still drawing; the first engine that loads that address takes it instead of asking again.
+ */
+export function requestTemplateEarly(url: string, get: GetReply): void {
+  const reply = Promise.resolve(get(url))
+  // the client has reported a failure; an engine that takes the reply sees it too
+  reply.catch(() => undefined)
+  early = { url, reply }
+}
+
+/** Forgets an early request that no engine took, so a later load asks afresh. */
+export function dropEarlyTemplate(): void {
+  early = null
+}
+
+function takeEarly(url: string): Promise<unknown> | null {
+  if (!early || early.url !== url) return null
+  const { reply } = early
+  early = null
+  return reply
+}
+
 type PageOutcome = { rows: BlockItem[] } | 'end'
 
 /** Paging of one last block: replies are applied in page order, each page once. */
@@ -229,7 +254,7 @@ export function createSupersEngine(opts: EngineOptions): SupersEngine {
     const load = (async (): Promise<LoadedTemplate | null> => {
       let reply: unknown
       try {
-        reply = await opts.get(url)
+        reply = await (takeEarly(url) ?? opts.get(url))
       } catch {
         return null
       }

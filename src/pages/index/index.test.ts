@@ -166,6 +166,15 @@ describe('loading the tab bar', () => {
     expect(shell().find('.fake-phone-dialog').text()).toBe('false')
   })
 
+  it.each([
+    ['home', TABS, 1],
+    ['another kind', [TABS[1], TABS[0]], 0],
+  ])('asks for the home template with the tab bar when the first tab is %s', async (_name, tabs, asked) => {
+    await openShell({ bar: barReply(tabs) })
+    const homeAsks = vi.mocked($util.get).mock.calls.filter(([address]) => address === '/super/pageTemp?action=list&typeId=-2')
+    expect(homeAsks).toHaveLength(asked)
+  })
+
   it('draws no account dialog (nor loads it) until a record asks for one', async () => {
     await openShell()
     await flushPromises()

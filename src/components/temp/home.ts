@@ -1,0 +1,2 @@
+/** The home tab's template. */
+export const HOME_TEMPLATE = '/super/pageTemp?action=list&typeId=-2'
