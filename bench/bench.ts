@@ -110,6 +110,7 @@ async function startup(browser: Browser, fixture: FixtureServer, appUrl: string,
   const overheads: number[] = []
   const bytes: number[] = []
   const against: number[] = []
+  const againstMinusApp: number[] = []
   for (let i = 0; i < RUNS; i++) {
     let app: Awaited<ReturnType<typeof appRun>> | undefined
     let floor = 0
@@ -121,7 +122,10 @@ async function startup(browser: Browser, fixture: FixtureServer, appUrl: string,
     if (againstUrl) subjects.push(async () => void (other = (await appRun(browser, fixture, againstUrl, cpu)).mark))
     for (let k = 0; k < subjects.length; k++) await subjects[(i + k) % subjects.length]()
     if (!app) continue
-    if (againstUrl) against.push(other - floor)
+    if (againstUrl) {
+      against.push(other - floor)
+      againstMinusApp.push(other - app.mark)
+    }
     times.push(app.mark)
     bare.push(floor)
     differences.push(app.mark - floor)
@@ -130,7 +134,7 @@ async function startup(browser: Browser, fixture: FixtureServer, appUrl: string,
   }
   return {
     startup: stat(times), bare: stat(bare), overBare: stat(differences), overhead: stat(overheads), bytesBeforeContent: stat(bytes),
-    ...(againstUrl ? { againstOverBare: stat(against) } : {}),
+    ...(againstUrl ? { againstOverBare: stat(against), againstMinusApp: stat(againstMinusApp) } : {}),
   }
 }
 
@@ -256,8 +260,13 @@ async function main() {
       ['entry before the first page', `${(results.entryGzipBytes / 1024).toFixed(1)} KB`, 'gzip (budget ≤ 100 KB, npm run budget)'],
     ]
     const { startup1x: a1, startup4x: a4, bigTemplate4x: big, longList4x: list } = results
-    if (a1.againstOverBare && a4.againstOverBare) {
-      rows.push(['compared build over the bare page, 1×', ms(a1.againstOverBare), 'ms'], ['compared build over the bare page, 4×', ms(a4.againstOverBare), 'ms'])
+    if (a1.againstOverBare && a4.againstOverBare && a1.againstMinusApp && a4.againstMinusApp) {
+      rows.push(
+        ['compared build over the bare page, 1×', ms(a1.againstOverBare), 'ms'],
+        ['  compared build minus this one, same turn, 1×', ms(a1.againstMinusApp), 'ms (above 0: this one is faster)'],
+        ['compared build over the bare page, 4×', ms(a4.againstOverBare), 'ms'],
+        ['  compared build minus this one, same turn, 4×', ms(a4.againstMinusApp), 'ms (above 0: this one is faster)'],
+      )
     }
     if (big && list) {
       rows.push(
