@@ -1,8 +1,6 @@
 // Frames further down a template draw their block when they come within a screen of
 // the visible area, so a long template costs its first screen only, not every block
-// at once. Once drawn, a frame stays drawn. While a template's block data is on its way,
-// the frames wait unmeasured: drawing them then would keep the main thread busy while
-// the block requests' waits run, and the first screen does not show them.
+// at once. Once drawn, a frame stays drawn.
 import type { InjectionKey } from 'vue'
 
 /** Calls `near` once, when the element comes close to view; returns a remover. */
@@ -21,29 +19,12 @@ function scrollParent(el: Element): Element | null {
   return null
 }
 
-/**
- * One observer for the frames of one template, made on the first frame that asks. Made
- * `held`, it measures no frame until `release()`.
- */
-export function createApproach(held = false): { approach: Approach; stop: () => void; release: () => void } {
+/** One observer for the frames of one template, made on the first frame that asks. */
+export function createApproach(): { approach: Approach; stop: () => void } {
   let observer: IntersectionObserver | null = null
   const waiting = new Map<Element, () => void>()
-  let holding = held
-  const later = new Map<Element, () => void>()
 
   const approach: Approach = (el, near) => {
-    if (holding) {
-      later.set(el, near)
-      return () => {
-        if (later.delete(el)) return
-        waiting.delete(el)
-        observer?.unobserve(el)
-      }
-    }
-    return measure(el, near)
-  }
-
-  const measure: Approach = (el, near) => {
     if (typeof IntersectionObserver === 'undefined') {
       near()
       return () => {}
@@ -71,16 +52,8 @@ export function createApproach(held = false): { approach: Approach; stop: () => 
   return {
     approach,
     stop: () => {
-      holding = false
-      later.clear()
       observer?.disconnect()
       waiting.clear()
-    },
-    release: () => {
-      if (!holding) return
-      holding = false
-      for (const [el, near] of later) measure(el, near)
-      later.clear()
     },
   }
 }

@@ -158,34 +158,6 @@ describe('supers', () => {
     vi.unstubAllGlobals()
   })
 
-  it('measures no frame further down while the template\'s block data is on its way', async () => {
-    const observed: Element[] = []
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        observe(el: Element) {
-          observed.push(el)
-        }
-        unobserve() {}
-        disconnect() {}
-      },
-    )
-    const answers: Array<(reply: unknown) => void> = []
-    const blocks = Array.from({ length: 6 }, (_, n) => block('oneNews', { dynamic: 1, biudUrl: `/super/news?action=list&limit=5&n=${n}` }))
-    get.mockImplementation((address: string) =>
-      address.includes('pageTemp') ? Promise.resolve(listReply(blocks)) : new Promise((resolve) => answers.push(resolve)),
-    )
-    const wrapper = mount(supers, { props: { url: '/super/pageTemp?action=list&typeId=-2' } })
-    await flushPromises()
-    expect(wrapper.findAll('.supers__frame')).toHaveLength(6)
-    expect(observed).toEqual([])
-    for (const answer of answers) answer(listReply([{ _id: 'n1', title: '标题' }]))
-    await flushPromises()
-    const frames = wrapper.findAll('.supers__frame')
-    expect(observed).toEqual([frames[4].element, frames[5].element])
-    vi.unstubAllGlobals()
-  })
-
   it('marks the first block drawn with items of its own request once, however many engines draw; static items do not count', async () => {
     const mark = vi.spyOn(performance, 'mark')
     serve({})
