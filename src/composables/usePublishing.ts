@@ -2,7 +2,8 @@
 // The record to edit comes through the edit hand-over; publish and edit set the store's
 // `changeList`, so the lists showing such records reload when they show again.
 import { ref, type Ref } from 'vue'
-import { navigateBack } from '@/platform/pageHost'
+import { navigateBack, redirectTo } from '@/platform/pageHost'
+import type { PagePath } from '@/config/routes'
 import { useStore } from '@/store'
 import { bodyOf, isRecord, isStatus, rowsOf, textOf, type Rec } from '@/utils/reply'
 import { $util } from '@/utils/util'
@@ -27,21 +28,32 @@ export function serverPhone(reply: unknown): string | null {
 export interface PublishingOptions<T> {
   /** the server collection, e.g. "bbs" */
   collection: string
-  /** the empty form */
-  empty: () => T
+  /** the empty form; a reset gets the form it replaces, for values that outlive it */
+  empty: (previous?: T) => T
   /** whose phone must be there: the store's record, or the one the server keeps */
   phoneFrom: 'store' | 'server'
-  /** after a publish: stay for the next post, or go back */
-  afterPublish: 'stay' | 'back'
+  /** after a publish: stay for the next post, go back, or replace the page with another */
+  afterPublish: 'stay' | 'back' | PagePath
+  /** the page's own checks after the text's length, before the phone; the failure text or null */
+  check?: () => string | null
+  /** in place of the 5-character rule when saving an edit */
+  editCheck?: () => string | null
+  /** the body sent; the whole form by default */
+  body?: () => unknown
+  /** takes a handed-over record into the form; by default it becomes the form */
+  onRecord?: (record: T) => void
 }
 
 export function usePublishing<T extends Rec>(opts: PublishingOptions<T>) {
   const store = useStore()
   const forms = ref(opts.empty()) as Ref<T>
   const showPopupPhone = ref(false)
-  const handover = useEditHandover<T>((record) => {
-    forms.value = record
-  })
+  const handover = useEditHandover<T>(
+    opts.onRecord ??
+      ((record) => {
+        forms.value = record
+      }),
+  )
   let busy = false
   // once the page is on its way back, further taps do nothing
   let leaving = false
@@ -57,7 +69,7 @@ export function usePublishing<T extends Rec>(opts: PublishingOptions<T>) {
 
   function finish(): void {
     handover.finish()
-    forms.value = opts.empty()
+    forms.value = opts.empty(forms.value)
   }
 
   async function hasPhone(): Promise<boolean | null> {
@@ -75,7 +87,7 @@ export function usePublishing<T extends Rec>(opts: PublishingOptions<T>) {
   async function send(action: string, okText: string, failText: string): Promise<boolean> {
     let reply: unknown
     try {
-      reply = await $util.post(`/super/${opts.collection}?action=${action}`, forms.value)
+      reply = await $util.post(`/super/${opts.collection}?action=${action}`, opts.body ? opts.body() : forms.value)
     } catch {
       return false
     }
@@ -105,6 +117,11 @@ export function usePublishing<T extends Rec>(opts: PublishingOptions<T>) {
         $util.fail('内容不能少于5个字！')
         return
       }
+      const refused = opts.check?.()
+      if (refused) {
+        $util.fail(refused)
+        return
+      }
       const phone = await hasPhone()
       // a reply without a user record stops the publish silently
       if (phone === null) return
@@ -112,14 +129,18 @@ export function usePublishing<T extends Rec>(opts: PublishingOptions<T>) {
         showPopupPhone.value = true
         return
       }
-      if ((await send('add', '发布成功！', '发布失败！')) && opts.afterPublish === 'back') later(back)
+      if (!(await send('add', '发布成功！', '发布失败！'))) return
+      const after = opts.afterPublish
+      if (after === 'back') later(back)
+      else if (after !== 'stay') later(() => void redirectTo(after))
     })
   }
 
   function saveEdit(): Promise<void> {
     return guarded(async () => {
-      if (tooShort(forms.value.content)) {
-        $util.fail('内容不能少于5个字！')
+      const refused = opts.editCheck ? opts.editCheck() : tooShort(forms.value.content) ? '内容不能少于5个字！' : null
+      if (refused) {
+        $util.fail(refused)
         return
       }
       const id = encodeURIComponent(textOf(handover.record.value?._id))

@@ -11,6 +11,8 @@ export interface ToastOptions {
   title: string
   icon?: ToastIcon
   duration?: number
+  /** taps are blocked while the toast shows */
+  mask?: boolean
 }
 
 export interface ModalOptions {
@@ -44,7 +46,7 @@ let shown: 'toast' | 'loading' | null = null
 
 export function showToast(opts: ToastOptions): void {
   shown = 'toast'
-  vantToast({ message: opts.title, type: TOAST_TYPE[opts.icon ?? 'success'], duration: opts.duration ?? 1500 })
+  vantToast({ message: opts.title, type: TOAST_TYPE[opts.icon ?? 'success'], duration: opts.duration ?? 1500, forbidClick: opts.mask === true })
 }
 
 export function hideToast(): void {

@@ -5,13 +5,15 @@ import { $util } from './util'
 
 export const UPLOAD_ADDRESS = '/super/upload'
 
-export async function pickPictures(options: ChooseImageOptions, add: (url: string) => void): Promise<void> {
+/** `picked` hears of the files before their uploads start; nothing picked calls nothing. */
+export async function pickPictures(options: ChooseImageOptions, add: (url: string) => void, picked?: (paths: string[]) => void): Promise<void> {
   let paths: string[]
   try {
     paths = (await chooseImage(options)).tempFilePaths
   } catch {
     return
   }
+  if (paths.length) picked?.(paths)
   await Promise.all(
     paths.map((path) =>
       $util.upload(UPLOAD_ADDRESS, path).then($util.parseUpload).then(add, () => undefined),
