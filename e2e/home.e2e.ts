@@ -63,7 +63,7 @@ test('the shell shows the server tab bar, the home template and the unread badge
   await page.frameLocator('.shell__scroll iframe').getByText('关于我们').first().waitFor()
   await screenshot(page, 'home-webview')
 
-  // screens of later work: the header over an empty area
+  // hosted screens under the shell's header
   for (const [kind, title] of [['shopCar', '购物'], ['taskHome', '任务'], ['myTask', '接单']]) {
     await cell(page, kind).click()
     assert.equal(await header(page).textContent(), title)
