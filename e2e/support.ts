@@ -1,5 +1,6 @@
 // Shared equipment of the browser tests: Debian's chromium through playwright-core,
 // the built app served by vite preview, and the fixture server on the port the e2e build names.
+import { before, after, beforeEach } from 'node:test'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { preview, type PreviewServer } from 'vite'
 import { execFileSync } from 'node:child_process'
@@ -87,4 +88,20 @@ export async function phone(e2e: E2E, opts: { user?: Record<string, unknown> } =
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   if (process.env.E2E_SHOTS) await page.screenshot({ path: `e2e/.artifacts/${name}.png` })
+}
+
+/** Starts the equipment before the file's tests and stops it after; the fixture is reset before each test. */
+export function useE2E(): () => E2E {
+  let e2e: E2E | undefined
+  before(async () => {
+    e2e = await startE2E()
+  })
+  after(async () => {
+    await e2e?.close()
+  })
+  beforeEach(() => e2e?.fixture.reset())
+  return () => {
+    if (!e2e) throw new Error('the browser-test equipment is not started yet')
+    return e2e
+  }
 }

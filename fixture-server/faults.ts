@@ -10,6 +10,7 @@ export const FAULT_MODES = [
   'slow',
   'dropSocket',
   'hostile',
+  'staleToken',
 ] as const
 export type FaultMode = (typeof FAULT_MODES)[number]
 
@@ -24,8 +25,18 @@ export const XSS_PAYLOADS = [
   '<iframe src="javascript:__xss(7)">',
 ]
 
-// Left alone so the app can still sign in, connect and open records.
-const KEPT_FIELDS = new Set(['_id', 'token', 'webSocket'])
+// The structure of a reply, left alone so the app can still sign in, connect, draw every block
+// of a template and open records: only the content around it is poisoned. `url` and `href` are
+// content here, so taps still meet hostile addresses.
+const KEPT_FIELDS = new Set([
+  '_id', 'id', 'token', 'webSocket', 'user_id', 'userId', 'roomId',
+  'showType', 'tabberType', 'types', 'type', 'dynamic', 'searchType',
+  'biudUrl', 'addPath', 'path',
+  'selectId', 'typeId', 'tempId', 'homeUserId',
+])
+
+/** The body every call carrying the rejected token gets in the `staleToken` mode. */
+export const STALE_TOKEN_REPLY = { status: 401, msg: '登录已失效，请重新登录' }
 
 const mapValues = (record: Record<string, unknown>, fn: (v: unknown, key: string) => unknown) =>
   Object.fromEntries(Object.entries(record).map(([k, v]) => [k, fn(v, k)]))
@@ -41,7 +52,8 @@ function mapRecords(data: unknown, fn: (record: unknown) => unknown): unknown {
   return fn(data)
 }
 
-const emptyRecord = (record: unknown) => (isRecord(record) && '_id' in record ? { _id: record._id } : {})
+const keptOf = (record: Record<string, unknown>) => Object.fromEntries(Object.entries(record).filter(([k]) => KEPT_FIELDS.has(k)))
+const emptyRecord = (record: unknown) => (isRecord(record) ? keptOf(record) : {})
 
 function wrongType(value: unknown, key = ''): unknown {
   if (KEPT_FIELDS.has(key)) return value

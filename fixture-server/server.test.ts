@@ -358,7 +358,7 @@ describe('fault modes', () => {
     ['status500', (r: Awaited<ReturnType<typeof api>>) => expect(r.json).toEqual({ status: 500, msg: '服务器错误' })],
     ['notJson', (r: Awaited<ReturnType<typeof api>>) => expect([r.http, r.text]).toEqual([200, '<html>oops'])],
     ['dataNull', (r: Awaited<ReturnType<typeof api>>) => expect(r.json).toEqual({ status: 200, msg: '', data: null })],
-    ['emptyFields', (r: Awaited<ReturnType<typeof api>>) => expect(r.json.data).toEqual({ _id: 'user-8' })],
+    ['emptyFields', (r: Awaited<ReturnType<typeof api>>) => expect(Object.keys(r.json.data).sort()).toEqual(['_id', 'token', 'user_id', 'webSocket'])],
   ])('%s', async (mode, check) => {
     await control('mode', { mode })
     check(await api('/super/userInfo?action=list', user8))
@@ -367,10 +367,11 @@ describe('fault modes', () => {
   it('wrongTypes turns numbers to text, text to {} and arrays to null, keeping ids and tokens', async () => {
     await control('mode', { mode: 'wrongTypes' })
     const user = (await api('/super/userInfo?action=list', user8)).json.data
-    expect(user).toMatchObject({ _id: 'user-8', token: 'token-user8', user_id: '8', money: '0', nickname: {} })
+    expect(user).toMatchObject({ _id: 'user-8', token: 'token-user8', user_id: 8, money: '0', nickname: {} })
     const rooms = (await api('/websocket/send?action=readMsgList', { token: 'token-user7' })).json
     expect(rooms.msg).toBe('3')
-    expect(rooms.data[0]).toEqual({ roomId: {}, roomInfo: null, msg: null, unreadNum: '2' })
+    expect(rooms.data[0]).toMatchObject({ roomInfo: null, msg: null, unreadNum: '2' })
+    expect(typeof rooms.data[0].roomId).toBe('string')
     const page = (await api('/super/globalSet?action=list')).json.data
     expect(page.data).toMatchObject({ _id: 'globalSet-1', globalBackColor: {} })
   })
@@ -387,6 +388,25 @@ describe('fault modes', () => {
     expect(XSS_PAYLOADS).toContain(rooms[0].msg[1].content)
     const used = new Set(Object.values(user).filter((v) => XSS_PAYLOADS.includes(v as string)))
     expect(used.size).toBe(XSS_PAYLOADS.length)
+  })
+
+  it.each(['hostile', 'wrongTypes', 'emptyFields'])('%s keeps the kinds, addresses and ids of template blocks and tabs', async (mode) => {
+    const plain = (await api('/super/pageTemp?action=list&typeId=-2')).json.data.data
+    const bar = (await api('/super/tableBar?action=list')).json.data.data
+    await control('mode', { mode })
+    const blocks = (await api('/super/pageTemp?action=list&typeId=-2')).json.data.data
+    const tabs = (await api('/super/tableBar?action=list')).json.data.data
+    const pick = (rows: Record<string, unknown>[], keys: string[]) => rows.map((r) => keys.map((k) => r[k]))
+    expect(pick(blocks, ['_id', 'showType', 'biudUrl', 'dynamic'])).toEqual(pick(plain, ['_id', 'showType', 'biudUrl', 'dynamic']))
+    expect(pick(tabs, ['tabberType', 'addPath'])).toEqual(pick(bar, ['tabberType', 'addPath']))
+  })
+
+  it('staleToken answers body 401 to every call that carries the rejected token, sign-in included', async () => {
+    await control('mode', { mode: 'staleToken', token: 'token-user8' })
+    expect((await api('/super/userInfo?action=list', user8)).json).toEqual({ status: 401, msg: '登录已失效，请重新登录' })
+    expect((await api('/super/smsLogin?action=login&phone=13800000008&code=1234', user8)).json.status).toBe(401)
+    expect((await api('/super/smsLogin?action=login&phone=13800000008&code=1234', { token: '' })).json.status).toBe(200)
+    expect((await api('/super/userInfo?action=list', { token: 'token-user7' })).json.status).toBe(200)
   })
 
   it('slow delays every reply and null turns the mode off', async () => {

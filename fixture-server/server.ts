@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net'
 import { WebSocket, WebSocketServer } from 'ws'
 import { Db, loadSeeds } from './db'
-import { FAULT_MODES, applyFault, type FaultMode } from './faults'
+import { FAULT_MODES, STALE_TOKEN_REPLY, applyFault, type FaultMode } from './faults'
 import { SEED_DIR, STATIC_DIR, UPLOAD_DIR, sendFile } from './files'
 import { genericHandler } from './generic'
 import { RawReply, isRecord, type HandlerContext, type Reply } from './reply'
@@ -58,7 +58,8 @@ export interface FixtureServer {
   push(frame: object | string, to?: PushTarget): number
   log: RequestLogEntry[]
   next(override: ReplyOverride): void
-  setMode(mode: FaultMode | null, delay?: number): void
+  /** `token`: the token that `staleToken` rejects */
+  setMode(mode: FaultMode | null, delay?: number, token?: string): void
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8'
@@ -150,6 +151,8 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
   const log: RequestLogEntry[] = []
   let mode: FaultMode | null = null
   let modeDelay = SLOW_DELAY_MS
+  // the token that the `staleToken` mode rejects
+  let staleToken: string | null = null
 
   const later = (fn: () => void, ms: number) => {
     const timer = setTimeout(() => {
@@ -206,6 +209,8 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
       out = encode(new RawReply(override.rawBody, override.status ?? 200, JSON_TYPE))
     } else if (override?.body !== undefined) {
       out = encode(new RawReply(override.body, override.status ?? 200))
+    } else if (mode === 'staleToken' && staleToken && (headerOf(req, 'token') || query.get('token')) === staleToken) {
+      out = encode({ ...STALE_TOKEN_REPLY })
     } else {
       const token = headerOf(req, 'token') || query.get('token')
       const ctx: HandlerContext = { req, path, query, body, user: db.userByToken(token), db, server }
@@ -245,7 +250,7 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
         if (args.mode !== null && !FAULT_MODES.includes(args.mode as FaultMode)) {
           return sendJson(res, 400, { error: `mode must be null or one of ${FAULT_MODES.join(', ')}` })
         }
-        server.setMode(args.mode as FaultMode | null, typeof args.delay === 'number' ? args.delay : undefined)
+        server.setMode(args.mode as FaultMode | null, typeof args.delay === 'number' ? args.delay : undefined, typeof args.token === 'string' ? args.token : undefined)
         return sendJson(res, 200, { mode })
       case 'reset':
         server.reset()
@@ -314,6 +319,7 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
       db.reset()
       overrides.length = 0
       mode = null
+      staleToken = null
       modeDelay = SLOW_DELAY_MS
       log.length = 0
     },
@@ -332,9 +338,10 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
     next(override) {
       overrides.push({ ...override, times: override.times ?? 1 })
     },
-    setMode(next, delay) {
+    setMode(next, delay, token) {
       mode = next
       modeDelay = delay ?? SLOW_DELAY_MS
+      staleToken = token ?? null
       if (mode === 'dropSocket') dropSocketsLater(clients)
     },
     async close() {

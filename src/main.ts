@@ -54,7 +54,7 @@ const app = createApp(App).use(pinia)
 // The store exists before anything starts; it reads the stored settings now.
 const store = useStore(pinia)
 // the request client reads the token through this, so it never imports the store
-setTokenSource(() => store.userInfo.token ?? '')
+setTokenSource({ token: store.requestToken, session: store.currentSession, expire: store.expireSession })
 
 app.config.globalProperties.$store = store
 app.config.globalProperties.$util = $util

@@ -1,36 +1,83 @@
 // `npm run test:faults`: opens every built page, signed in, while the fixture server
-// answers badly in one way after another, and counts what goes wrong.
+// answers badly in one way after another, and counts what goes wrong. Under the hostile
+// mode every element with a click handler on the page is tapped once. A listener on a
+// second origin, named by a block and a tab, must never receive the token. Then the
+// session cases: a dead token, a 401 mid-session, replies after the session ended.
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import { startE2E, phone, FIXTURE_PORT, type E2E } from '../support'
 import { builtPages, type CrawlPage } from './pages'
+import { nameElsewhere, startElsewhere, type Elsewhere } from './elsewhere'
+import { SESSION_CASES, runSessionCase } from './sessions'
 import type { FaultMode } from '../../fixture-server/faults'
 
 const MODES: FaultMode[] = ['http500', 'status500', 'notJson', 'dataNull', 'emptyFields', 'wrongTypes', 'slow', 'dropSocket', 'hostile']
 const PARALLEL = Number(process.env.CRAWL_PARALLEL ?? 8)
+// pages under the slow mode mostly wait for the server, so more of them fit at once
+const SLOW_PARALLEL = PARALLEL * 3
 const SETTLE_MS = 2500
 const SLOW_SETTLE_MS = 14000
+// payload modes poison content only: their blocks must still draw
+const DRAWING_MODES = new Set<FaultMode>(['emptyFields', 'wrongTypes', 'hostile'])
+const TAP_MODES = new Set<FaultMode>(['hostile'])
+const MAX_TAPS = 60
+const TAP_GAP_MS = 40
 
-interface Findings { exceptions: string[]; rejections: string[]; vue: string[]; blank: boolean; xss: number[] }
+interface Findings { exceptions: string[]; rejections: string[]; vue: string[]; blank: boolean; xss: number[]; blocks: number; taps: number }
 
 let e2e: E2E
-before(async () => { e2e = await startE2E() })
-after(async () => { await e2e?.close() })
+let elsewhere: Elsewhere
+before(async () => {
+  e2e = await startE2E()
+  elsewhere = await startElsewhere()
+})
+after(async () => {
+  await e2e?.close()
+  await elsewhere?.close()
+})
 
 async function visit(page: CrawlPage, mode: FaultMode): Promise<Findings> {
   const { context, page: tab } = await phone(e2e, { user: { user_id: 7, token: 'token-user7', webSocket: `ws://127.0.0.1:${FIXTURE_PORT}/websocket/` } })
-  const found: Findings = { exceptions: [], rejections: [], vue: [], blank: false, xss: [] }
+  const found: Findings = { exceptions: [], rejections: [], vue: [], blank: false, xss: [], blocks: 0, taps: 0 }
   await context.addInitScript(() => {
-    const w = window as unknown as { __xssHits: number[]; __xss: (n: number) => void; __rejections: string[] }
+    const w = window as unknown as { __xssHits: number[]; __xss: (n: number) => void; __rejections: string[]; __clickable: Set<Element> }
     w.__xssHits = []
     w.__xss = (n: number) => { w.__xssHits.push(n) }
     w.__rejections = []
     window.addEventListener('unhandledrejection', (e) => { w.__rejections.push(String(e.reason)) })
+    // every element that gets a click handler, to be tapped later
+    w.__clickable = new Set()
+    const add = EventTarget.prototype.addEventListener
+    EventTarget.prototype.addEventListener = function (this: EventTarget, ...args: Parameters<EventTarget['addEventListener']>) {
+      if (args[0] === 'click' && this instanceof Element) w.__clickable.add(this)
+      return add.apply(this, args)
+    }
   })
   tab.on('pageerror', (err) => found.exceptions.push(String(err).slice(0, 200)))
   try {
     await tab.goto(`${e2e.appUrl}#${page.url}`)
     await tab.waitForTimeout(mode === 'slow' ? SLOW_SETTLE_MS : SETTLE_MS)
+    const blocks = await tab.evaluate(() =>
+      [...document.querySelectorAll('.supers__frame')].filter((f) => [...f.children].some((c) => c.getBoundingClientRect().height > 0)).length,
+    )
+    if (TAP_MODES.has(mode)) {
+      found.taps = await tab.evaluate(async ({ max, gap }) => {
+        const w = window as unknown as { __clickable: Set<Element> }
+        const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.style.display !== 'none')
+        const top = frames.at(-1)
+        const targets = [...w.__clickable].filter((el) => el.isConnected && top?.contains(el) && el.getBoundingClientRect().width > 0)
+        let taps = 0
+        for (const el of targets.slice(0, max)) {
+          if (!el.isConnected) continue
+          ;(el as HTMLElement).click()
+          taps++
+          await new Promise((r) => setTimeout(r, gap))
+        }
+        return taps
+      }, { max: MAX_TAPS, gap: TAP_GAP_MS }).catch(() => 0)
+      await tab.waitForTimeout(600)
+    }
+    found.blocks = blocks
     const state = await tab.evaluate(() => {
       const w = window as unknown as { __xssHits: number[]; __rejections: string[]; __tessaro?: { vueIssues: string[] } }
       const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.style.display !== 'none')
@@ -67,10 +114,17 @@ test('every page survives bad replies, a slow server, a dropped socket and hosti
   const pages = builtPages()
   const table: Record<string, Record<string, string>> = {}
   const failures: string[] = []
+  const perMode: string[] = []
   for (const mode of MODES) {
     e2e.fixture.reset()
+    nameElsewhere(e2e.fixture, elsewhere.origin)
     e2e.fixture.setMode(mode, mode === 'slow' ? 13000 : undefined)
-    const results = await inBatches(pages, PARALLEL, (p) => visit(p, mode))
+    const results = await inBatches(pages, mode === 'slow' ? SLOW_PARALLEL : PARALLEL, (p) => visit(p, mode))
+    const blocks = results.reduce((n, r) => n + r.blocks, 0)
+    const taps = results.reduce((n, r) => n + r.taps, 0)
+    perMode.push(`${mode.padEnd(11)} blocks drew ${String(blocks).padStart(4)}  taps ran ${String(taps).padStart(4)}`)
+    if (DRAWING_MODES.has(mode) && blocks === 0) failures.push(`[${mode}] no block drew: the mode says nothing about block content`)
+    if (TAP_MODES.has(mode) && taps === 0) failures.push(`[${mode}] no tap ran`)
     results.forEach((r, i) => {
       const route = pages[i].route
       const cell = [r.exceptions.length && `${r.exceptions.length}E`, r.rejections.length && `${r.rejections.length}R`, r.vue.length && `${r.vue.length}V`, r.blank && 'blank', r.xss.length && `${r.xss.length}XSS`].filter(Boolean).join(' ') || 'ok'
@@ -81,8 +135,26 @@ test('every page survives bad replies, a slow server, a dropped socket and hosti
     })
   }
   e2e.fixture.setMode(null)
+  if (elsewhere.hits === 0) failures.push('the second origin was never asked: the token check says nothing')
+  if (elsewhere.tokens.length) failures.push(`tokens sent to ${elsewhere.origin}: ${[...new Set(elsewhere.tokens)].join(', ')}`)
+  console.log(`\n${perMode.join('\n')}\nsecond origin: ${elsewhere.hits} requests, ${elsewhere.tokens.length} with a token`)
   const w = Math.max(...pages.map((p) => p.route.length))
   console.log(`\n${'page'.padEnd(w)}  ${MODES.map((m) => m.padEnd(11)).join('')}`)
   for (const p of pages) console.log(`${p.route.padEnd(w)}  ${MODES.map((m) => (table[p.route]?.[m] ?? '').padEnd(11)).join('')}`)
+  assert.deepEqual(failures, [])
+})
+
+test('sessions against a server that rejects tokens as a real one does', { timeout: 5 * 60_000 }, async () => {
+  const failures: string[] = []
+  for (const c of SESSION_CASES) {
+    try {
+      const errors = await runSessionCase(e2e, c)
+      if (errors.length) failures.push(`${c.name}: ${errors.slice(0, 2).join(' | ')}`)
+      console.log(`ok    ${c.name}`)
+    } catch (err) {
+      failures.push(`${c.name}: ${String(err).slice(0, 300)}`)
+      console.log(`FAIL  ${c.name}`)
+    }
+  }
   assert.deepEqual(failures, [])
 })

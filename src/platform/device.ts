@@ -250,9 +250,13 @@ export function openDocument(url: string): void {
   openLink(url)
 }
 
-/** Replaces the current web location (the web edition's own address), so back cannot return. */
+/** Replaces the current web location (the web edition's own address), so back cannot return; the edition starts afresh. */
 export function replaceWebLocation(address: string): void {
-  window.location.replace(address)
+  const here = new URL(window.location.href)
+  const target = new URL(address, here)
+  window.location.replace(target.href)
+  // an address that differs only after "#" is no new load: reload, so the app starts again
+  if (target.origin + target.pathname + target.search === here.origin + here.pathname + here.search) window.location.reload()
 }
 
 /** Refused album access, as the phone reports it. */

@@ -115,6 +115,27 @@ describe('launch with a stored user', () => {
   })
 })
 
+describe('a user refresh that answers after the session ended', () => {
+  beforeEach(() => {
+    localStorage.setItem('userInfo1040', JSON.stringify({ user_id: 7, token: 'stored', webSocket: 'ws://old/' }))
+  })
+
+  it.each([
+    ['a sign-out', (s: AppStore) => s.loginOut()],
+    ['a handled 401', (s: AppStore) => s.expireSession()],
+  ])('after %s writes no record back and opens no socket', async (_name, end) => {
+    const http = server({ '/super/userInfo': ok({ user_id: 7, token: 'stored', webSocket: 'ws://fixture/websocket/' }) })
+    await launchOver(http)
+    end(store)
+    localStorage.clear()
+    http.release()
+    await new Promise((r) => setTimeout(r))
+    expect(localStorage.getItem('userInfo1040')).toBeNull()
+    expect(host.sockets).toEqual([])
+    expect(http.calls).not.toContain('/websocket/send?action=readMsgList')
+  })
+})
+
 describe('launch without a stored user', () => {
   it('opens the sign-in page and calls no server', async () => {
     const http = server({})

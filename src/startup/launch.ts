@@ -11,6 +11,7 @@ import { USER_KEY } from '@/config/storageKeys'
 
 /** Refreshes the signed-in record (its token kept), then opens the socket and loads the conversations. */
 export async function getUserInfo(store: AppStore, http: StoreHttp = $util): Promise<void> {
+  const started = store.currentSession()
   let reply: unknown
   try {
     reply = await http.get('/super/userInfo?action=list')
@@ -19,6 +20,8 @@ export async function getUserInfo(store: AppStore, http: StoreHttp = $util): Pro
     console.warn('userInfo refresh failed', e)
     return
   }
+  // signed out, or signed in again, meanwhile: this record is no longer the user's
+  if (store.currentSession() !== started) return
   const body = bodyOf(reply)
   const record = body && isStatus(body, 200) ? toUserInfo(body.data) : null
   if (!record) return

@@ -145,6 +145,36 @@ describe('login', () => {
   })
 })
 
+describe('sessions', () => {
+  it('a sign-in, a sign-out and a handled 401 each begin a session; a refresh does not', () => {
+    const store = makeStore()
+    const seen = [store.currentSession()]
+    store.login({ user_id: 7, token: 'a' }, true)
+    seen.push(store.currentSession())
+    store.login({ user_id: 7, nickname: 'refreshed' })
+    seen.push(store.currentSession())
+    store.expireSession()
+    seen.push(store.currentSession())
+    store.loginOut()
+    seen.push(store.currentSession())
+    expect(new Set(seen).size).toBe(4)
+    expect(seen[1]).toBe(seen[2])
+  })
+
+  it('after a handled 401 requests carry no token until the next sign-in, though the record stays in memory', () => {
+    const store = makeStore()
+    store.login({ user_id: 7, token: 'rejected' }, true)
+    expect(store.requestToken()).toBe('rejected')
+    store.expireSession()
+    expect(store.requestToken()).toBe('')
+    expect(store.userInfo.token).toBe('rejected')
+    store.login({ user_id: 7, token: 'rejected', nickname: 'a late refresh' })
+    expect(store.requestToken()).toBe('')
+    store.login({ user_id: 8, token: 'fresh' }, true)
+    expect(store.requestToken()).toBe('fresh')
+  })
+})
+
 describe('loginOut', () => {
   it('closes the socket for good, removes the stored record and relaunches to sign-in', async () => {
     vi.useFakeTimers()
@@ -320,15 +350,16 @@ describe('getSocketMsg', () => {
     expect(store.unreadNum).toBe(3)
   })
 
-  it('a frame of no room adds nothing and counts nothing, yet still raises getMsg', () => {
+  it('a heartbeat, with or without a room, and a frame of no room count nothing, yet still raise getMsg', () => {
     vi.useFakeTimers()
     const store = makeStore()
     store.initWebSocket(ADDRESS)
     last().send({ com: 'heartbeat' })
+    last().send({ com: 'heartbeat', roomId: 'room-1' })
     last().send(chat(''))
     expect(store.myMessageList).toEqual({})
     expect(store.unreadNum).toBe(0)
-    expect(getMsg).toHaveBeenCalledTimes(2)
+    expect(getMsg).toHaveBeenCalledTimes(3)
   })
 })
 
@@ -366,7 +397,6 @@ describe('getMessageListByServer', () => {
 
   it.each([
     ['500', body({ status: 500, msg: '9', data: [serverRoom('listed', 9)] })],
-    ['a status neither 200 nor 500', body({ status: 403, msg: '没有权限', data: [serverRoom('listed', 9)] })],
     ['data null and no msg', body({ status: 200, data: null })],
     ['a msg that is no number', body({ status: 200, msg: '暂无数据' })],
     ['a body that is not JSON', body('<html>gateway</html>')],
@@ -378,6 +408,12 @@ describe('getMessageListByServer', () => {
     expect(store.unreadNum).toBe(2)
     expect(store.myMessageList.listed.unreadNum).toBe(4)
     expect(store.myMessageList.listed.userInfo.nickname).toBe('小林')
+  })
+
+  it.each([403, 201, '200 ', null])('a status of %j applies the rows, yet the total waits for a 200', async (status) => {
+    const store = await loaded(body({ status, msg: '9', data: [serverRoom('listed', 9)] }))
+    expect(store.myMessageList.listed.unreadNum).toBe(9)
+    expect(store.unreadNum).toBe(2)
   })
 
   it('skips rows that name no room and reads odd rows without crashing', async () => {

@@ -14,7 +14,6 @@ import { LOGIN_PAGE } from '@/utils/request'
 import { bodyOf, isOne, isRecord, isStatus, readInt } from '@/utils/reply'
 import { messageOf, parseFrame, roomKey, toGlobalOptions, toServerRoom } from './replies'
 import { chatKey, OPTIONS_KEY, USER_KEY } from '@/config/storageKeys'
-import { createLatest } from '@/utils/latest'
 
 export { LOGIN_PAGE }
 export const DEFAULT_HEADURL = '/static/userInfo/headurl.png'
@@ -67,8 +66,11 @@ export function createAppStore(setup: StoreSetup) {
     let reconnectTimer: ReturnType<typeof setTimeout> | null = null
     let socketAddress = ''
     const listeners = new Set<{ fn: SocketListener }>()
-    // Bumped by a new sign-in, so a list load of the previous user is dropped on arrival.
-    const sessions = createLatest()
+    // Raised by every sign-in, sign-out and handled 401: a reply to a request of an earlier
+    // session must not act on the current one.
+    let session = 0
+    // after a handled 401 the held token is dead: requests go without it until the next sign-in
+    let tokenRejected = false
 
     function heldToken(): string {
       const token = userInfo.value.token
@@ -139,8 +141,11 @@ export function createAppStore(setup: StoreSetup) {
     }
 
     function login(record: UserInfo, fresh = false, options: LoginOptions = {}): void {
+      if (fresh) {
+        session++
+        tokenRejected = false
+      }
       if (options.resetConversations) {
-        sessions.drop()
         stopSocket()
         myMessageList.value = {}
         unreadNum.value = 0
@@ -156,10 +161,27 @@ export function createAppStore(setup: StoreSetup) {
     }
 
     function loginOut(): void {
+      session++
       stopSocket()
       removeStorageSync(USER_KEY)
       userInfo.value = {}
       void reLaunch(LOGIN_PAGE)
+    }
+
+    /** The session a request belongs to; compare it again when the reply comes. */
+    function currentSession(): number {
+      return session
+    }
+
+    /** A 401 of the current session was handled: a new session begins, with no token to send. */
+    function expireSession(): void {
+      session++
+      tokenRejected = true
+    }
+
+    /** The token requests carry: none after a rejection, until the next sign-in. */
+    function requestToken(): string {
+      return tokenRejected ? '' : heldToken()
     }
 
     function initWebSocket(address?: string): void {
@@ -171,8 +193,10 @@ export function createAppStore(setup: StoreSetup) {
     }
 
     function getSocketMsg(frame: SocketMsg): void {
+      // heartbeats keep the line open; they are no message of any room
+      if (frame.com === 'heartbeat') return
       const id = roomKey(frame.roomId)
-      // heartbeats and other frames of no room are not conversations
+      // frames of no room are not conversations
       if (id === null) return
       const sender = isRecord(frame.fromUser) ? frame.fromUser : null
       const rooms = myMessageList.value
@@ -193,7 +217,7 @@ export function createAppStore(setup: StoreSetup) {
     }
 
     async function getMessageListByServer(): Promise<void> {
-      const sameSession = sessions.current()
+      const started = session
       let reply: unknown
       try {
         reply = await setup.http().get('/websocket/send?action=readMsgList')
@@ -201,10 +225,11 @@ export function createAppStore(setup: StoreSetup) {
         console.warn('readMsgList failed', e)
         return
       }
-      if (!sameSession()) return
+      if (started !== session) return
       const body = bodyOf(reply)
-      if (!body || !isStatus(body, 200)) return
-      const total = readInt(body.msg)
+      if (!body || isStatus(body, 500)) return
+      // the rows count whatever the status; the total only from a success
+      const total = isStatus(body, 200) ? readInt(body.msg) : null
       if (total !== null) unreadNum.value = total
       if (!Array.isArray(body.data) || body.data.length === 0) return
       for (const row of body.data) {
@@ -273,6 +298,9 @@ export function createAppStore(setup: StoreSetup) {
       setOnTouch,
       getGlobalSet,
       addSocketListener,
+      currentSession,
+      expireSession,
+      requestToken,
     }
   })
 }

@@ -146,19 +146,31 @@ describe('goodsSpecDialog: adding to the cart', () => {
     expect(w.emitted('update:show') !== undefined).toBe(closes)
   })
 
-  it('two quick adds of one goods leave one entry with the first values and pirce and the summed count', async () => {
+  it('a double tap sends one add; with autoOff -1 a tap after the reply adds again, summed into one entry', async () => {
     let release: () => void = () => {}
     const gate = new Promise<void>((r) => (release = r))
     post.mockImplementation(() => gate.then(() => answer(200)) as ReturnType<typeof $util.post>)
     const w = open(noodles, { autoOff: -1 })
     await w.find('.spec-dialog__add').trigger('click')
+    await w.find('.spec-dialog__add').trigger('click')
+    expect(post).toHaveBeenCalledTimes(1)
+    release()
+    await vi.waitFor(() => expect(w.emitted('oldChange')).toHaveLength(1))
+
     await tag(w, '加大').trigger('click')
     await w.find('.van-stepper__plus').trigger('click')
-    await w.find('.spec-dialog__add').trigger('click')
-    release()
-    await flushPromises()
+    await add(w)
+    expect(post).toHaveBeenCalledTimes(2)
     await vi.waitFor(() => expect(w.emitted('oldChange')).toHaveLength(2))
     expect(getStorageSync('oldList')).toEqual([{ goodsId: 'f101', specTitle: ['标准', '不辣'], num: 3, pirce: 28 }])
+  })
+
+  it('a failed add lets the next tap send again', async () => {
+    post.mockImplementationOnce(() => Promise.reject(new Error('offline')) as ReturnType<typeof $util.post>)
+    const w = open(noodles, { autoOff: -1 })
+    await add(w)
+    await add(w)
+    expect(post).toHaveBeenCalledTimes(2)
   })
 
   it('the close control asks the host to hide it', async () => {

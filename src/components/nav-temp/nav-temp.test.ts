@@ -143,13 +143,19 @@ describe('navTemp', () => {
     expect(templateCalls('o1')).toBe(1)
   })
 
-  it('keeps a late template under the tab it was asked for', async () => {
+  /** Tabs a and b; a's template waits for `answerA`, and the user is already on b. */
+  async function onBWhileALoads() {
     let answerA: (reply: unknown) => void = () => {}
     serve({ a: () => new Promise((resolve) => (answerA = resolve)), b: listReply([newsBlock('b')]) })
     const wrapper = mount(navTemp, { props: { list: tabs('a', 'b'), styleObj: slide, page: 1 } })
     await settle()
     await wrapper.findAll('.van-tab')[1].trigger('click')
     await vi.waitFor(() => expect(newsIds(wrapper)).toEqual(['b-p1-1', 'b-p1-2']))
+    return { wrapper, answerA: (reply: unknown) => answerA(reply) }
+  }
+
+  it('keeps a late template under the tab it was asked for', async () => {
+    const { wrapper, answerA } = await onBWhileALoads()
     answerA(listReply([newsBlock('a')]))
     await settle()
     expect(newsIds(wrapper)).toEqual(['b-p1-1', 'b-p1-2'])
@@ -160,5 +166,18 @@ describe('navTemp', () => {
     await vi.waitFor(() => expect(newsIds(wrapper)).toEqual(['b-p1-1', 'b-p1-2']))
     expect(templateCalls('a')).toBe(1)
     expect(templateCalls('b')).toBe(1)
+  })
+
+  it('a tab revisited while its template is still loading sends no second request and shows it when it comes', async () => {
+    const { wrapper, answerA } = await onBWhileALoads()
+    await wrapper.findAll('.van-tab')[0].trigger('click')
+    await settle()
+    expect(templateCalls('a')).toBe(1)
+
+    answerA(listReply([newsBlock('a')]))
+    await vi.waitFor(() => expect(newsIds(wrapper)).toEqual(['a-p1-1', 'a-p1-2']))
+    expect(templateCalls('a')).toBe(1)
+    // the blocks were prepared once: one news request, whose address was not given the user twice
+    expect(get.mock.calls.filter((c) => String(c[0]).includes('tag=a'))).toHaveLength(1)
   })
 })

@@ -276,17 +276,35 @@ describe('paging the last block', () => {
     expect(server.pending.map((p) => p.address)).toEqual(['/super/news?action=list&limit=2&page=4'])
   })
 
-  it('lets later pages through after a failed one, and asks the failed page again later', async () => {
+  it('holds later pages behind a failed one and asks it again on the next bottom reach, before the later page', async () => {
     const { server, engine } = await loaded(block('oneNews', '/super/news?action=list&limit=2'), listReply(rows(1, 2)))
     engine.pageTo(2)
     engine.pageTo(3)
     await server.answer('page=3', listReply(rows(5, 6)))
     await server.fail('page=2')
-    expect(ids(engine.tempList.value[0])).toEqual(['n1', 'n2', 'n5', 'n6'])
+    expect(ids(engine.tempList.value[0])).toEqual(['n1', 'n2'])
     expect(engine.dataEnd.value).toBe(false)
-    engine.pageTo(1)
+
+    engine.pageTo(4)
+    expect(server.pending.map((p) => p.address)).toEqual(['/super/news?action=list&limit=2&page=2', '/super/news?action=list&limit=2&page=4'])
+    await server.answer('page=4', listReply(rows(7, 8)))
+    expect(ids(engine.tempList.value[0])).toEqual(['n1', 'n2'])
+    await server.answer('page=2', listReply(rows(3, 4)))
+    expect(ids(engine.tempList.value[0])).toEqual(['n1', 'n2', 'n3', 'n4', 'n5', 'n6', 'n7', 'n8'])
+  })
+
+  it('a page that fails again is asked again once per bottom reach, never twice at once', async () => {
+    const { server, engine } = await loaded(block('oneNews', '/super/news?action=list&limit=2'), listReply(rows(1, 2)))
+    engine.pageTo(2)
+    await server.fail('page=2')
+    engine.pageTo(2)
     engine.pageTo(2)
     expect(server.pending.map((p) => p.address)).toEqual(['/super/news?action=list&limit=2&page=2'])
+    await server.fail('page=2')
+    engine.pageTo(3)
+    await server.answer('page=2', listReply(rows(3, 4)))
+    await server.answer('page=3', listReply(rows(5, 5)))
+    expect(ids(engine.tempList.value[0])).toEqual(['n1', 'n2', 'n3', 'n4', 'n5'])
   })
 
   it('does not page before the first load has finished', async () => {

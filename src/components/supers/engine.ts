@@ -157,7 +157,7 @@ export function resetFirstBlockMarkForTests(): void {
   firstDataMarked = false
 }
 
-type PageOutcome = { rows: BlockItem[] } | 'end' | 'failed'
+type PageOutcome = { rows: BlockItem[] } | 'end'
 
 /** Paging of one last block: replies are applied in page order, each page once. */
 interface PagingRun {
@@ -166,6 +166,8 @@ interface PagingRun {
   waiting: number[]
   arrived: Map<number, PageOutcome>
   applied: Set<number>
+  /** pages whose request failed: still waiting, asked again on the next bottom reach */
+  failed: Set<number>
 }
 
 export interface EngineOptions {
@@ -209,7 +211,47 @@ export function createSupersEngine(opts: EngineOptions): SupersEngine {
   }
 
   function startRun(block: TemplateBlock | undefined): void {
-    run = block ? { block, waiting: [], arrived: new Map(), applied: new Set() } : null
+    run = block ? { block, waiting: [], arrived: new Map(), applied: new Set(), failed: new Set() } : null
+  }
+
+  /** A template's blocks, prepared, with their data requests started; null when the template failed. */
+  interface LoadedTemplate {
+    blocks: TemplateBlock[]
+    /** settles when every block request has; null when no block loads anything */
+    blocksDone: Promise<unknown> | null
+  }
+  // a template asked for again while its first load is still out (a tab left and revisited) shares that load
+  const templatesInFlight = new Map<string, Promise<LoadedTemplate | null>>()
+
+  function loadTemplate(url: string): Promise<LoadedTemplate | null> {
+    const shared = templatesInFlight.get(url)
+    if (shared) return shared
+    const load = (async (): Promise<LoadedTemplate | null> => {
+      let reply: unknown
+      try {
+        reply = await opts.get(url)
+      } catch {
+        return null
+      }
+      const blocks = reactive(rowsOf(bodyOf(reply)) as TemplateBlock[])
+      const userId = opts.userId()
+      const pending: Promise<void>[] = []
+      for (const block of blocks) {
+        prepareBlock(block, userId)
+        const request = loadBlock(block, opts.get)
+        if (request) pending.push(request)
+      }
+      // the host may keep it even when another load superseded it
+      opts.onChangeList?.(blocks, url)
+      return { blocks, blocksDone: pending.length > 0 ? Promise.all(pending) : null }
+    })()
+    templatesInFlight.set(url, load)
+    void load
+      .then((loaded) => loaded?.blocksDone)
+      .finally(() => {
+        if (templatesInFlight.get(url) === load) templatesInFlight.delete(url)
+      })
+    return load
   }
 
   async function getTempData(url: string): Promise<void> {
@@ -217,35 +259,22 @@ export function createSupersEngine(opts: EngineOptions): SupersEngine {
     const current = loads.next()
     loading.value = true
     run = null
-    let reply: unknown
-    try {
-      reply = await opts.get(url)
-    } catch {
-      if (current()) {
-        loading.value = false
-        dataEnd.value = true
-      }
-      return
-    }
-    const blocks = reactive(rowsOf(bodyOf(reply)) as TemplateBlock[])
-    const userId = opts.userId()
-    const pending: Promise<void>[] = []
-    for (const block of blocks) {
-      prepareBlock(block, userId)
-      const request = loadBlock(block, opts.get)
-      if (request) pending.push(request)
-    }
-    // a superseded reply is not shown, but its host may still keep it
-    if (current()) show(blocks)
-    opts.onChangeList?.(blocks, url)
+    const loaded = await loadTemplate(url)
     if (!current()) return
-    const last = blocks[blocks.length - 1]
-    if (pending.length === 0) {
+    if (!loaded) {
       loading.value = false
       dataEnd.value = true
       return
     }
-    await Promise.all(pending)
+    const { blocks, blocksDone } = loaded
+    show(blocks)
+    const last = blocks[blocks.length - 1]
+    if (!blocksDone) {
+      loading.value = false
+      dataEnd.value = true
+      return
+    }
+    await blocksDone
     if (!current()) return
     loading.value = false
     dataEnd.value = endsAfterLoad(last)
@@ -280,7 +309,6 @@ export function createSupersEngine(opts: EngineOptions): SupersEngine {
   }
 
   function apply(target: PagingRun, page: number, outcome: PageOutcome): void {
-    if (outcome === 'failed') return
     target.applied.add(page)
     if (dataEnd.value) return
     if (outcome === 'end') {
@@ -303,25 +331,38 @@ export function createSupersEngine(opts: EngineOptions): SupersEngine {
     }
   }
 
-  async function getEndUrlData(page: number): Promise<void> {
-    const target = run
-    if (dataEnd.value || !target) return
-    if (target.applied.has(page) || target.waiting.includes(page)) return
-    if (textOf(target.block.biudUrl) === '') {
-      dataEnd.value = true
-      return
-    }
-    target.waiting.push(page)
-    target.waiting.sort((a, b) => a - b)
+  async function fetchPage(target: PagingRun, page: number): Promise<void> {
     let outcome: PageOutcome
     try {
       const rows = pageRows(await opts.get(pageAddress(target.block, page, opts.userId())))
       outcome = rows === null ? 'end' : { rows }
     } catch {
-      outcome = 'failed'
+      // it stays first in line, so later pages wait for it
+      target.failed.add(page)
+      return
     }
     target.arrived.set(page, outcome)
     flush(target)
+  }
+
+  async function getEndUrlData(page: number): Promise<void> {
+    const target = run
+    if (dataEnd.value || !target) return
+    if (textOf(target.block.biudUrl) === '') {
+      dataEnd.value = true
+      return
+    }
+    // failed pages first, so their rows come before any later page's
+    const asks = [...target.failed].sort((a, b) => a - b).map((failed) => {
+      target.failed.delete(failed)
+      return fetchPage(target, failed)
+    })
+    if (!target.applied.has(page) && !target.waiting.includes(page)) {
+      target.waiting.push(page)
+      target.waiting.sort((a, b) => a - b)
+      asks.push(fetchPage(target, page))
+    }
+    await Promise.all(asks)
   }
 
   function pageTo(page: number): void {

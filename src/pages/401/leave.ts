@@ -5,7 +5,15 @@ import { $util } from '@/utils/util'
 
 export const LEAVE_DELAY_MS = 1000
 
-export function leaveAfterRejection(go: (address: string) => void = replaceWebLocation): ReturnType<typeof setTimeout> {
+/**
+ * `endSession` makes replies already on their way (a user refresh from start-up) belong to an
+ * ended session; anything written meanwhile by other replies goes with the second clear.
+ */
+export function leaveAfterRejection(endSession: () => void, go: (address: string) => void = replaceWebLocation): ReturnType<typeof setTimeout> {
+  endSession()
   clearStorageSync()
-  return setTimeout(() => go($util.webHost), LEAVE_DELAY_MS)
+  return setTimeout(() => {
+    clearStorageSync()
+    go($util.webHost)
+  }, LEAVE_DELAY_MS)
 }

@@ -55,6 +55,7 @@ function fakeStore(): SignInStore {
   return {
     login: (record: UserInfo, fresh = false, opts = {}) =>
       log.push(`login ${String(record.token)} fresh=${fresh} reset=${Boolean(opts.resetConversations)}`),
+    currentSession: () => 1,
     initWebSocket: (address?: string) => log.push(`initWebSocket ${String(address)}`),
     getMessageListByServer: async () => void log.push('getMessageListByServer'),
     getGlobalSet: async () => void log.push('getGlobalSet'),
@@ -132,6 +133,38 @@ describe('the sign-in completion sequence', () => {
     expect(store.userInfo).toMatchObject({ token: 'token-new', nickname: '新' })
     expect(JSON.parse(localStorage.getItem('userInfo1040') ?? '{}')).toMatchObject({ token: 'token-new', user_id: 11 })
     expect(log).toContain('socket ws://current/token-new')
+  })
+})
+
+describe('a sign-in whose session ends while it waits', () => {
+  const realStore = () => createAppStore({ http: () => ({ get: () => new Promise<never>(() => {}) }) })()
+
+  it.each([
+    ['a 401 answers the refresh', (store: SignInStore & { expireSession(): void }) => store.expireSession(), 0],
+    ['the user signs out during the 500 ms wait', null, 1],
+  ])('stops when %s: no record written back, no home', async (_name, duringRefresh, outAfterRefresh) => {
+    const store = realStore()
+    const { api } = fakeApi({
+      '/super/userInfo': () => {
+        if (duringRefresh) {
+          duringRefresh(store)
+          localStorage.clear()
+          return reply(401, null, '请重新登录')
+        }
+        return reply(200, current)
+      },
+    })
+    const done = completeSignIn(store, signedIn, api)
+    await vi.advanceTimersByTimeAsync(0)
+    if (outAfterRefresh) {
+      store.loginOut()
+      log.length = 0
+    }
+    await vi.advanceTimersByTimeAsync(500)
+    await done
+    // the sign-out's own relaunch to sign-in is the last word; no socket opens after the session ended
+    expect(log.filter((e) => e.startsWith('socket') || e.startsWith('reLaunch /pages/index'))).toEqual([])
+    expect(localStorage.getItem('userInfo1040')).toBeNull()
   })
 })
 

@@ -40,7 +40,7 @@ export interface SignInApi {
   fail(text: string): unknown
 }
 
-export type SignInStore = Pick<AppStore, 'login' | 'initWebSocket' | 'getMessageListByServer' | 'getGlobalSet'>
+export type SignInStore = Pick<AppStore, 'login' | 'initWebSocket' | 'getMessageListByServer' | 'getGlobalSet' | 'currentSession'>
 
 const enc = encodeURIComponent
 
@@ -106,11 +106,12 @@ function reportFailure(reply: unknown, api: SignInApi): void {
 export async function completeSignIn(store: SignInStore, record: UserInfo, api: SignInApi = $util): Promise<void> {
   void api.success(SIGN_IN_TEXTS.signedIn)
   store.login(record, true, { resetConversations: true })
+  const session = store.currentSession()
   removeStorageSync(LOGIN_INFORMATION_KEY)
   let current = record
   try {
     const reply = await api.get('/super/userInfo?action=list')
-    const refreshed = signedInRecord(reply)
+    const refreshed = store.currentSession() === session ? signedInRecord(reply) : null
     // a refresh without a record keeps the sign-in record
     if (refreshed) {
       store.login(refreshed)
@@ -119,10 +120,13 @@ export async function completeSignIn(store: SignInStore, record: UserInfo, api: 
   } catch (e) {
     console.warn('userInfo refresh after sign-in failed', e)
   }
+  // a 401 or a sign-out while the refresh was out ended this sign-in
+  if (store.currentSession() !== session) return
   store.initWebSocket(textOf(current.webSocket) || undefined)
   void store.getMessageListByServer()
   void store.getGlobalSet()
   await new Promise<void>((resolve) => setTimeout(resolve, RELAUNCH_DELAY_MS))
+  if (store.currentSession() !== session) return
   await reLaunch(HOME_PAGE)
 }
 

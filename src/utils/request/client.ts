@@ -28,6 +28,15 @@ const TRANSPORT_MARGIN_MS = 1000
 export interface RequestConfig {
   header: Record<string, string>
   body?: unknown
+  /** whatever the request steps want to know again when the reply comes: see `sentWith` */
+  tag?: unknown
+}
+
+const sentConfigs = new WeakMap<object, RequestConfig>()
+
+/** The config a reply's request was sent with, as the request chain left it. */
+export function sentWith(reply: unknown): RequestConfig | undefined {
+  return typeof reply === 'object' && reply !== null ? sentConfigs.get(reply) : undefined
 }
 
 /** The arguments of the operation, handed to every step after the config or reply. */
@@ -205,6 +214,7 @@ class Client implements RequestClient {
       }
 
       const reply = op.toReply(outcome.raw)
+      sentConfigs.set(reply, config)
       if (reply.statusCode !== 200) {
         await this.callHook(op.statusArgs(config, reply.statusCode, STATUS_TEXT_PREFIX + reply.statusCode))
       }

@@ -210,3 +210,88 @@ describe('timing', () => {
     expect(sent.map((s) => s.opts.url)).toEqual([AppConfig.serverHost + '/a', AppConfig.serverHost + '/b'])
   })
 })
+
+describe('sessions', () => {
+  /** A source like the store's: each handled 401 begins a session with no token. */
+  function session(token = 'tok') {
+    const state = { token, session: 1, expired: 0 }
+    const source = {
+      token: () => state.token,
+      session: () => state.session,
+      expire: () => {
+        state.expired++
+        state.session++
+        state.token = ''
+      },
+    }
+    return { state, client: createAppRequest(source) }
+  }
+
+  it('a 401 sent in an earlier session leaves the current one alone', async () => {
+    const { state, client } = session()
+    const { sent: s } = await sendGet(client)
+    state.session++ // signed out and in again while the request was out
+    s.answer({ statusCode: 401, data: { status: 401 }, header: {} })
+    await vi.advanceTimersByTimeAsync(200)
+    expect(state.expired).toBe(0)
+    expect(reLaunch).not.toHaveBeenCalled()
+    expect(localStorage.length).toBe(2)
+  })
+
+  it('many 401s of one session give one relaunch, and later requests carry no token', async () => {
+    const { state, client } = session()
+    const first = await sendGet(client, '/a')
+    const second = await sendGet(client, '/b')
+    first.sent.answer({ statusCode: 200, data: { status: 401 }, header: {} })
+    second.sent.answer({ statusCode: 200, data: { status: 401 }, header: {} })
+    await vi.advanceTimersByTimeAsync(200)
+    expect(state.expired).toBe(1)
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+    const later = await sendGet(client, '/c')
+    expect(later.sent.opts.headers).toEqual({ serviceNum: '1040', token: '' })
+  })
+
+  it('a 401 while the relaunch is still pending starts no second one', async () => {
+    let finish!: () => void
+    vi.mocked(reLaunch).mockImplementationOnce(() => new Promise((done) => (finish = () => done(true))))
+    // the native pages' kind of source: no sessions, so only the pending relaunch stops a second one
+    const client = createAppRequest(() => 'tok')
+    const first = await sendGet(client, '/a')
+    first.sent.answer({ statusCode: 200, data: { status: 401 }, header: {} })
+    await vi.advanceTimersByTimeAsync(200)
+    const second = await sendGet(client, '/b')
+    second.sent.answer({ statusCode: 200, data: { status: 401 }, header: {} })
+    await vi.advanceTimersByTimeAsync(200)
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+    finish()
+    await vi.advanceTimersByTimeAsync(0)
+    const third = await sendGet(client, '/c')
+    third.sent.answer({ statusCode: 200, data: { status: 401 }, header: {} })
+    await vi.advanceTimersByTimeAsync(200)
+    expect(reLaunch).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('where the token goes', () => {
+  const server = new URL(AppConfig.serverHost)
+  it.each([
+    ['a path on the API server', '/super/goods?action=list', 'tok'],
+    ['a whole address on the API server', `${server.origin}/super/x`, 'tok'],
+    ['another host', 'http://evil.example/collect', ''],
+    ['another port of the same host', `${server.protocol}//${server.hostname}:1/x`, ''],
+    ['another scheme', `${server.protocol === 'https:' ? 'http:' : 'https:'}//${server.host}/x`, ''],
+    ['a relative address', 'super/x', ''],
+    // it is appended to the base like every "/" address, so it stays on the API server
+    ['an address starting with "//"', '//evil.example/x', 'tok'],
+  ])('%s gets the token %j; the headers stay the same two', async (_name, address, token) => {
+    const { sent: s } = await sendGet(createAppRequest(() => 'tok'), address)
+    expect(s.opts.headers).toEqual({ serviceNum: '1040', token })
+  })
+
+  it('an upload to another host carries no token', async () => {
+    const client = createAppRequest(() => 'tok')
+    track(client.file('https://files.example/up', 'blob:local'))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(sent[0].opts.header).toEqual({ serviceNum: '1040', token: '' })
+  })
+})

@@ -5,7 +5,7 @@ import { showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/pageHost'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import type { HttpReply } from '@/types/app'
-import { createRequestClient, DEFAULT_TIMEOUT, type RequestClient } from './client'
+import { createRequestClient, DEFAULT_TIMEOUT, sentWith, type RequestClient } from './client'
 import { textOf } from '@/utils/reply'
 import { USER_KEY } from '@/config/storageKeys'
 import type { PagePath } from '@/config/routes'
@@ -26,22 +26,85 @@ function isUnauthorised(reply: HttpReply<unknown>): boolean {
   return status === 401 || status === '401'
 }
 
-function signOut(): void {
-  clearStorageSync()
-  void reLaunch(LOGIN_PAGE)
+/**
+ * Who is signed in, as the client sees it. `session` changes with every sign-in, sign-out and
+ * handled 401, so a reply can be told apart from the replies of the session before it.
+ */
+export interface SessionSource {
+  token(): string
+  session(): number
+  /** a 401 of the current session was handled: its token must not be sent again */
+  expire(): void
 }
 
-/** A client of the app's kind; `tokenSource` is read at each request, after the first wait. */
-export function createAppRequest(tokenSource: () => string): RequestClient {
+/** What the request step noted when it sent the request. */
+interface SentTag {
+  session: number
+  token: string
+}
+
+function isSentTag(value: unknown): value is SentTag {
+  return typeof value === 'object' && value !== null && typeof (value as SentTag).session === 'number'
+}
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin
+  } catch {
+    return null
+  }
+}
+
+/** The token goes only to the API server; an address that names another origin gets none. */
+function goesToServer(address: string, baseURL: string): boolean {
+  if (address.startsWith('/')) return true
+  const origin = originOf(address)
+  return origin !== null && origin === originOf(baseURL)
+}
+
+function sessionOf(source: (() => string) | SessionSource): SessionSource {
+  if (typeof source !== 'function') return source
+  return { token: source, session: () => 0, expire: () => {} }
+}
+
+// A relaunch to sign-in that has not finished yet: another 401 meanwhile starts no second one.
+let relaunchPending = false
+
+function relaunchToSignIn(times: number): void {
+  for (let i = 0; i < times; i++) {
+    clearStorageSync()
+    relaunchPending = true
+    void reLaunch(LOGIN_PAGE).finally(() => (relaunchPending = false))
+  }
+}
+
+/** A client of the app's kind; the token is read at each request, after the first wait. */
+export function createAppRequest(tokenSource: (() => string) | SessionSource): RequestClient {
+  const source = sessionOf(tokenSource)
   const client = createRequestClient({ baseURL: AppConfig.serverHost, timeout: DEFAULT_TIMEOUT, header: {} })
 
-  client.interceptors.request.use(async (config) => {
+  client.interceptors.request.use(async (config, ...args) => {
     await wait(BEFORE_REQUEST_MS)
+    // a request's address is its second argument; an upload's or a download's its first
+    const address = args.length === 3 ? args[1] : args[0]
+    const token = typeof address === 'string' && goesToServer(address, client.baseURL) ? textOf(source.token()) : ''
+    const tag: SentTag = { session: source.session(), token }
     // exactly these two: no default header survives
-    return { ...config, header: { serviceNum: String(AppConfig.serviceNum), token: textOf(tokenSource()) } }
+    return { ...config, header: { serviceNum: String(AppConfig.serviceNum), token }, tag }
   })
-  client.interceptors.response.use((reply) => {
-    if (isUnauthorised(reply)) signOut()
+  client.interceptors.response.use((reply, ...args) => {
+    // only a request (three arguments) signs out on an HTTP 401; uploads and downloads are just logged
+    const httpRejected = reply.statusCode === 401 && args.length === 3
+    const times = (httpRejected ? 1 : 0) + (isUnauthorised(reply) ? 1 : 0)
+    if (times === 0) return reply
+    const tag = sentWith(reply)?.tag
+    const sent = isSentTag(tag) ? tag : null
+    // a reply of an earlier session must not sign out the current one; a request that carried
+    // no token had nobody to sign out (relaunching would reset the sign-in page under the user)
+    if (sent && (sent.session !== source.session() || sent.token === '')) return reply
+    if (relaunchPending && times === 1) return reply
+    source.expire()
+    relaunchToSignIn(times)
     return reply
   })
   client.interceptors.response.use(async (reply) => {
@@ -51,12 +114,8 @@ export function createAppRequest(tokenSource: () => string): RequestClient {
 
   client.onerror = (...args) => {
     console.log('onerror', args[args.length - 1])
-    // only a request's hook carries a status in fourth place; uploads and downloads are just logged
+    // only a request's hook carries a status in fourth place; a 401 is handled by the response step
     const status = args[3]
-    if (status === 401) {
-      signOut()
-      return
-    }
     if (status === 404 || status === 500) showToast({ title: SERVER_ERROR_TEXT, icon: 'none' })
   }
   return client
@@ -69,12 +128,16 @@ export function storedUserToken(): string {
   return textOf((record as Record<string, unknown>).token)
 }
 
-let tokenSource: () => string = () => ''
+let appSession: SessionSource = sessionOf(() => '')
 
-/** Set at start-up to read the signed-in user's token from the store. */
-export function setTokenSource(source: () => string): void {
-  tokenSource = source
+/** Set at start-up to read the signed-in user's token and session from the store. */
+export function setTokenSource(source: (() => string) | SessionSource): void {
+  appSession = sessionOf(source)
 }
 
 /** The app's one client. */
-export const request: RequestClient = createAppRequest(() => tokenSource())
+export const request: RequestClient = createAppRequest({
+  token: () => appSession.token(),
+  session: () => appSession.session(),
+  expire: () => appSession.expire(),
+})

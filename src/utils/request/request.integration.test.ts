@@ -17,7 +17,7 @@ let token = ''
 
 function client(base: string): RequestClient {
   const c = createAppRequest(() => token)
-  // the app's serverHost ends with "/", so app paths arrive with a double slash
+  // a base configured with a trailing "/": app paths arrive with a double slash, which the fixture folds
   c.baseURL = base + '/'
   return c
 }
@@ -42,12 +42,21 @@ describe('against the fixture server', () => {
     expect(fixture.log.at(-1)).toMatchObject({ path: '/super/userInfo', headers: { servicenum: '1040', token: 'token-user7' } })
   })
 
-  it('sends an empty token when nobody is signed in, and a body status of 401 signs out', async () => {
+  it('a body status of 401 to a rejected token signs out', async () => {
+    token = 'token-nobody-has'
+    const reply = await client(fixture.url).get('/super/userInfo?action=list')
+    expect(reply).toMatchObject({ statusCode: 200, data: { status: 401 } })
+    expect(clearStorageSync).toHaveBeenCalledTimes(1)
+    expect(reLaunch).toHaveBeenCalledWith('/pages/login/app-login/app-login')
+  })
+
+  it('sends an empty token when nobody is signed in; its 401 has nobody to sign out', async () => {
+    token = ''
     const reply = await client(fixture.url).get('/super/userInfo?action=list')
     expect(reply).toMatchObject({ statusCode: 200, data: { status: 401 } })
     expect(fixture.log.at(-1)?.headers).toEqual({ servicenum: '1040', token: '' })
-    expect(clearStorageSync).toHaveBeenCalledTimes(1)
-    expect(reLaunch).toHaveBeenCalledWith('/pages/login/app-login/app-login')
+    expect(clearStorageSync).not.toHaveBeenCalled()
+    expect(reLaunch).not.toHaveBeenCalled()
   })
 
   it('uploads a file under "file" with the same two headers', async () => {
