@@ -18,6 +18,8 @@ const QUERIES: Record<string, string> = {
   'pages/exam/exam': `id=exam-1&title=${encodeURIComponent('消防安全知识测试')}&endTime=15&isOrder=false`,
   'pages/center/com-info/com-info': 'id=info1',
   'pages/qenhtml/qenhtml': `id=g201&title=${encodeURIComponent('降噪蓝牙耳机')}&img=${encodeURIComponent(`http://127.0.0.1:${FIXTURE_PORT}/static/pic/2.svg`)}`,
+  'pages/center/my-order/my-order': 'tabIndex=0',
+  'pages/center/my-order/evaluate/evaluate': 'orderNum=202412200005&id=g102&collType=goods',
 }
 const DEFAULT_QUERY = 'id=1&typeId=1&userId=8'
 

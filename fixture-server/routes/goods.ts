@@ -40,7 +40,7 @@ export const goodsRoutes: Route[] = [
     // empty query values filter nothing; `title` is a search by part of the title, `types` takes sub-categories in
     path: '/super/goods',
     action: 'list',
-    handler: ({ db, query, body }) => {
+    handler: ({ db, query, body, user }) => {
       // one goods by id answers with the record itself as `data`
       const id = query.get('_id')
       if (id) {
@@ -52,10 +52,15 @@ export const goodsRoutes: Route[] = [
       )
       const search = typeof params.title === 'string' ? params.title : ''
       const types = params.types === undefined ? null : typesCovered(db, String(params.types))
+      // `self=1`: the caller's own goods
+      const self = String(params.self) === '1'
       const rows = goodsRows(db).filter(
-        (r) => (!search || (typeof r.title === 'string' && r.title.includes(search))) && (!types || types.has(String(r.types))),
+        (r) =>
+          (!search || (typeof r.title === 'string' && r.title.includes(search))) &&
+          (!types || types.has(String(r.types))) &&
+          (!self || (user !== null && String(r.userId) === String(user.user_id))),
       )
-      return listRows(rows, omit(params, ['title', 'types']))
+      return listRows(rows, omit(params, ['title', 'types', 'self']))
     },
   },
   {

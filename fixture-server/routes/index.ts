@@ -15,7 +15,8 @@ import { userInfoRoutes } from './userInfo'
 import { examRoutes } from './exam'
 import { walletRoutes } from './wallet'
 import { communityRoutes } from './community'
+import { shopOrderRoutes } from './shopOrders'
 import { taskRoutes } from './task'
 
 /** Specific handlers; any `/super/<collection>` not listed here falls back to the generic handler. */
-export const routes: Route[] = [...userInfoRoutes, ...messageRoutes, ...uploadRoutes, ...globalSetRoutes, ...loginRoutes, ...accountRoutes, ...contentRoutes, ...shellRoutes, ...goodsRoutes, ...cartRoutes, ...templateRoutes, ...examRoutes, ...addressRoutes, ...orderRoutes, ...walletRoutes, ...communityRoutes, ...taskRoutes]
+export const routes: Route[] = [...userInfoRoutes, ...messageRoutes, ...uploadRoutes, ...globalSetRoutes, ...loginRoutes, ...accountRoutes, ...contentRoutes, ...shellRoutes, ...goodsRoutes, ...cartRoutes, ...templateRoutes, ...examRoutes, ...addressRoutes, ...orderRoutes, ...walletRoutes, ...communityRoutes, ...shopOrderRoutes, ...taskRoutes]

@@ -30,6 +30,9 @@ describe('shell fixtures', () => {
     const tasks = (await call('/login/ssgetNav?types=task')) as Record<string, unknown>[]
     expect(tasks.every((n) => typeof n.price === 'number')).toBe(true)
     expect(await call('/login/getNav?types=news&limit=2')).toHaveLength(2)
+    // the tab row gets the first level only; the tree call has the sub-categories too
+    expect(((await call('/login/getNav?types=shop&limit=10')) as Record<string, unknown>[]).map((n) => n.title)).toEqual(['手机', '耳机', '家居'])
+    expect(((await call('/login/ssgetNav?types=shop')) as unknown[]).length).toBe(5)
     expect(await call('/login/ssgetNav?types=nothing')).toEqual([])
   })
 })

@@ -30,7 +30,8 @@ export const shellRoutes: Route[] = [
     path: '/login/getNav',
     handler: (ctx) => {
       const limit = Number.parseInt(ctx.query.get('limit') ?? '', 10)
-      const nodes = nodesOf(ctx.db, ctx.query.get('types') ?? '')
+      // the first level of the kind's categories, as a row of type tabs shows them
+      const nodes = nodesOf(ctx.db, ctx.query.get('types') ?? '').filter((n) => n.pid === undefined || String(n.pid) === '0')
       return new RawReply(Number.isFinite(limit) && limit > 0 ? nodes.slice(0, limit) : nodes)
     },
   },

@@ -240,3 +240,28 @@ export interface ConsumptionRecord {
   /** ISO date-time text */
   createTime?: string
 }
+
+/** One line of a shop order as the order list gives it. */
+export interface GoodsOrderLine {
+  goodsId: string
+  goodsInfo?: Goods
+  specTitle?: string[]
+  size?: SizeEntry[]
+  /** yuan, as the server gives it */
+  price?: number | string
+  num?: number | string
+  [field: string]: unknown
+}
+
+/** One shop order (`goodsOrder`); `status` 1 to 6 runs from awaiting payment to returned. */
+export interface GoodsOrder {
+  _id: string
+  orderNum: string
+  status: number
+  data: GoodsOrderLine[]
+  allPrice?: number | string
+  des?: string
+  /** Unix seconds */
+  createTime?: number | string
+  [field: string]: unknown
+}

@@ -5,18 +5,28 @@ import { $util } from './util'
 
 export const UPLOAD_ADDRESS = '/super/upload'
 
-/** `picked` hears of the files before their uploads start; nothing picked calls nothing. */
-export async function pickPictures(options: ChooseImageOptions, add: (url: string) => void, picked?: (paths: string[]) => void): Promise<void> {
-  let paths: string[]
+/** The paths of the pictures picked; none when the user cancels. */
+export async function pickPaths(options: ChooseImageOptions): Promise<string[]> {
   try {
-    paths = (await chooseImage(options)).tempFilePaths
+    return (await chooseImage(options)).tempFilePaths
   } catch {
-    return
+    return []
   }
-  if (paths.length) picked?.(paths)
-  await Promise.all(
+}
+
+/** Uploads every file at once; `add` gets each stored address, `settled` runs once per file either way. */
+export function uploadEach(paths: readonly string[], add: (url: string) => void, settled?: () => void): Promise<void> {
+  return Promise.all(
     paths.map((path) =>
-      $util.upload(UPLOAD_ADDRESS, path).then($util.parseUpload).then(add, () => undefined),
+      $util
+        .upload(UPLOAD_ADDRESS, path)
+        .then($util.parseUpload)
+        .then(add, () => undefined)
+        .finally(() => settled?.()),
     ),
-  )
+  ).then(() => undefined)
+}
+
+export async function pickPictures(options: ChooseImageOptions, add: (url: string) => void): Promise<void> {
+  await uploadEach(await pickPaths(options), add)
 }
