@@ -20,6 +20,10 @@ const QUERIES: Record<string, string> = {
   'pages/qenhtml/qenhtml': `id=g201&title=${encodeURIComponent('降噪蓝牙耳机')}&img=${encodeURIComponent(`http://127.0.0.1:${FIXTURE_PORT}/static/pic/2.svg`)}`,
   'pages/center/my-order/my-order': 'tabIndex=0',
   'pages/center/my-order/evaluate/evaluate': 'orderNum=202412200005&id=g102&collType=goods',
+  'pages/shop/list/list': 'typeId=501&userId=',
+  'pages/shop/discountCoupon/discountCoupon': 'price=100',
+  'pages/shop/orderConfirm/orderConfirm': 'roomId=null',
+  'pages/shop/invoice-list/invoice-detail/invoice-detail': `_id=inv-7-2&companyName=${encodeURIComponent('深圳鹏程贸易 & 物流有限公司')}`,
 }
 const DEFAULT_QUERY = 'id=1&typeId=1&userId=8'
 

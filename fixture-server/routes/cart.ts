@@ -77,4 +77,16 @@ export const cartRoutes: Route[] = [
       return ok(null, '清除成功')
     },
   },
+  {
+    // only the caller's own line
+    path: '/super/goodsBuyCar',
+    action: 'del',
+    handler: ({ db, query, user }) => {
+      if (!user) return fail('请重新登录', 401)
+      const line = ownLines(db, user.user_id).find((l) => l._id === query.get('_id'))
+      if (!line) return fail('购物车中没有该商品')
+      db.remove('goodsBuyCar', line._id)
+      return ok(null, '删除成功')
+    },
+  },
 ]

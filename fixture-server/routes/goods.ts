@@ -60,7 +60,10 @@ export const goodsRoutes: Route[] = [
           (!types || types.has(String(r.types))) &&
           (!self || (user !== null && String(r.userId) === String(user.user_id))),
       )
-      return listRows(rows, omit(params, ['title', 'types', 'self']))
+      // the newest or the most visited first; every other order is the seed's
+      const sortKey = params.sortType === 'new' ? 'createTime' : params.sortType === 'hot' ? 'visitNum' : null
+      if (sortKey) rows.sort((a, b) => Number(b[sortKey] ?? 0) - Number(a[sortKey] ?? 0))
+      return listRows(rows, omit(params, ['title', 'types', 'self', 'sortType']))
     },
   },
   {

@@ -123,6 +123,8 @@ export interface OrderGoodsLine extends Goods {
 /** One delivery address of the signed-in user (`address`); `status` 2 marks the default. */
 export interface Address {
   _id: string
+  /** a number some servers keep besides `_id`; order pricing sends it */
+  id?: string
   name: string
   phone: string
   province: string
@@ -264,4 +266,32 @@ export interface GoodsOrder {
   /** Unix seconds */
   createTime?: number | string
   [field: string]: unknown
+}
+
+/** A coupon on offer (`coupon`) or one the user holds (`userCoupon`, with `use`). */
+export interface Coupon {
+  _id: string
+  title: string
+  /** yuan taken off */
+  price: number | string
+  /** the order amount from which it applies */
+  enoughPrice: number | string
+  /** shown as the server gives them */
+  startTime: string | number
+  endTime: string | number
+  /** set on a held coupon that has been used */
+  use?: unknown
+  [field: string]: unknown
+}
+
+/** One invoice title (`invoice`); `status` 2 marks the default. Every value travels as text. */
+export interface Invoice {
+  _id: string
+  companyName: string
+  invoiceNum: string
+  bank: string
+  bankNum: string
+  address: string
+  phone: string
+  status: number
 }

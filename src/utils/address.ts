@@ -6,7 +6,7 @@ import { isRecord, readInt, textOf } from './reply'
 export function readAddress(row: unknown): Address | null {
   if (!isRecord(row)) return null
   const coordinate = (v: unknown): number | string => (typeof v === 'number' && Number.isFinite(v) ? v : textOf(v))
-  return {
+  const address: Address = {
     _id: textOf(row._id),
     name: textOf(row.name),
     phone: textOf(row.phone),
@@ -18,6 +18,9 @@ export function readAddress(row: unknown): Address | null {
     lat: coordinate(row.lat),
     status: readInt(row.status) ?? 0,
   }
+  // some servers number their records besides the text id; order pricing sends it
+  if (row.id !== undefined && row.id !== null) address.id = textOf(row.id)
+  return address
 }
 
 /** province + city + district + the rest, run together as readers show it. */

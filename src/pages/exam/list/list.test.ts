@@ -35,7 +35,7 @@ describe('paper list', () => {
 
     await w.find('input').setValue('消防 & 安全')
     expect(asked()).toHaveLength(2)
-    await w.find('.paper-list__search').trigger('click')
+    await w.find('.list-search-bar__search').trigger('click')
     await flushPromises()
     expect(asked()[2]).toBe('/super/examList?action=list&types=1&limit=20&page=1&title=%E6%B6%88%E9%98%B2%20%26%20%E5%AE%89%E5%85%A8')
     expect(rows(w)).toBe(1)

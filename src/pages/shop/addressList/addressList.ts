@@ -37,8 +37,3 @@ export function editPath(address: Address): string {
 export function isDefault(address: Address): boolean {
   return address.status === DEFAULT_STATUS
 }
-
-/** Whether a reply of an action says done. */
-export function accepted(reply: unknown): boolean {
-  return isStatus(bodyOf(reply), 200)
-}

@@ -65,4 +65,3 @@ export function saveCall(id: string, form: AddressForm): { address: string; body
     : { address: '/super/address?action=add', body }
 }
 
-export const BACK_AFTER_MS = 500

@@ -1,12 +1,16 @@
 // The local mirror of the cart under the storage key `oldList`: one entry per goods,
-// read by the order-food menu for its totals. Every write is a read-modify-write of
-// the whole array, so writes go one after another: two adds close together both count.
+// written by the goods-options dialog and the cart, read by the order-food menu for its
+// totals. Every write is a read-modify-write of the whole array, so writes go one after
+// another: two changes close together both count.
 import type { OldListEntry } from '@/types/shop'
+import { $emit } from '@/platform/events'
 import { getStorage, setStorage } from '@/platform/storage'
 import { isRecord, textOf } from '@/utils/reply'
 import { money } from '@/utils/goodsSku'
 import { OLD_LIST_KEY } from '@/config/storageKeys'
 
+/** the global event that tells the order-food menu to read the mirror again */
+export const OLD_CHANGE_EVENT = 'oldChange'
 
 /** The stored mirror as records; absent or corrupt reads as null. */
 export function readOldList(stored: unknown): Record<string, unknown>[] | null {
@@ -55,4 +59,24 @@ export function updateOldList(
 /** Adds a cart line to the mirror. */
 export function addToOldList(line: OldListEntry): Promise<void> {
   return updateOldList((list) => mergeOldList(list, line))
+}
+
+/**
+ * Takes every entry of the goods out of the mirror, whatever its values, and announces it.
+ * With nothing stored nothing is written and nothing announced.
+ */
+export async function dropFromOldList(goodsId: string): Promise<void> {
+  let written = false
+  await updateOldList((list) => {
+    if (!list) return undefined
+    written = true
+    return list.filter((entry) => textOf(entry.goodsId) !== goodsId)
+  })
+  if (written) $emit(OLD_CHANGE_EVENT)
+}
+
+/** The cart was emptied: so is the mirror. */
+export async function clearOldList(): Promise<void> {
+  await updateOldList(() => [])
+  $emit(OLD_CHANGE_EVENT)
 }

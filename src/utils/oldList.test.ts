@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { $off, $on } from '@/platform/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { OldListEntry } from '@/types/shop'
-import { addToOldList, mergeOldList, oldListTotals, updateOldList } from './oldList'
+import { addToOldList, clearOldList, dropFromOldList, mergeOldList, oldListTotals, updateOldList } from './oldList'
 
 const line = (goodsId: string, num: number, pirce: number, specTitle: string[] = []): OldListEntry => ({ goodsId, specTitle, num, pirce })
 
@@ -45,5 +46,29 @@ describe('the cart mirror', () => {
     await expect(failed).rejects.toThrow('boom')
     await next
     expect(getStorageSync('oldList')).toEqual([line('c', 1, 2)])
+  })
+})
+
+describe('the cart leaving the mirror', () => {
+  it('drops every entry of a goods whatever its values, one goods after the other, each announced', async () => {
+    const changes = vi.fn()
+    $on('oldChange', changes)
+    setStorageSync('oldList', [line('a', 1, 10, ['x']), line('b', 1, 5), line('a', 2, 10, ['y']), line('c', 1, 1)])
+    await Promise.all([dropFromOldList('a'), dropFromOldList('c')])
+    expect(getStorageSync('oldList')).toEqual([line('b', 1, 5)])
+    expect(changes).toHaveBeenCalledTimes(2)
+    await clearOldList()
+    expect(getStorageSync('oldList')).toEqual([])
+    expect(changes).toHaveBeenCalledTimes(3)
+    $off('oldChange', changes)
+  })
+
+  it('with nothing stored writes and announces nothing', async () => {
+    const changes = vi.fn()
+    $on('oldChange', changes)
+    await dropFromOldList('a')
+    expect(getStorageSync('oldList')).toBeUndefined()
+    expect(changes).not.toHaveBeenCalled()
+    $off('oldChange', changes)
   })
 })

@@ -1,0 +1,32 @@
+// The coupon page's rules: its two lists, what a card offers in choose mode, and the take call.
+import type { Coupon } from '@/types/shop'
+import { money } from '@/utils/goodsSku'
+import { isRecord, textOf } from '@/utils/reply'
+
+export const COUPON_LIMIT = 20
+
+export const offersCall = (page: number): string => `/super/coupon?action=list&limit=${COUPON_LIMIT}&page=${page}`
+export const heldCall = (page: number): string => `/super/userCoupon?action=list&self=1&limit=${COUPON_LIMIT}&page=${page}`
+export const takeCall = (id: string): string => `/super/userCoupon?action=add&couponId=${encodeURIComponent(id)}`
+
+export function readCoupons(rows: readonly Record<string, unknown>[]): Coupon[] {
+  return rows.filter(isRecord).map((row) => ({
+    ...row,
+    _id: textOf(row._id),
+    title: textOf(row.title),
+    price: textOf(row.price),
+    enoughPrice: textOf(row.enoughPrice),
+    startTime: textOf(row.startTime),
+    endTime: textOf(row.endTime),
+  }))
+}
+
+function isSet(flag: unknown): boolean {
+  return flag !== undefined && flag !== null && flag !== '' && flag !== 0 && flag !== '0' && flag !== false
+}
+
+/** In choose mode: a used mark, a choose button, or nothing when the threshold lies above the amount. */
+export function choiceOf(coupon: Coupon, price: string): 'used' | 'choose' | null {
+  if (money(price) < money(coupon.enoughPrice)) return null
+  return isSet(coupon.use) ? 'used' : 'choose'
+}
