@@ -1,6 +1,7 @@
 import type { Rec } from './db'
 import { fail, isRecord, ok, omit, type ApiReply, type Handler, type HandlerContext } from './reply'
 import { createOrderHandler } from './routes/orders'
+import { visitHandler } from './routes/info'
 
 // Query keys that steer the list rather than filter it.
 const CONTROL_KEYS = new Set(['page', 'limit', 'action', '_id'])
@@ -57,6 +58,8 @@ export const genericHandler: Handler = (ctx) => {
     }
     case 'createOrder':
       return createOrderHandler(ctx)
+    case 'visit':
+      return visitHandler(ctx)
     default:
       return fail('未知操作')
   }

@@ -17,7 +17,8 @@ import { walletRoutes } from './wallet'
 import { communityRoutes } from './community'
 import { shopOrderRoutes } from './shopOrders'
 import { checkoutRoutes } from './checkout'
+import { infoRoutes } from './info'
 import { taskRoutes } from './task'
 
 /** Specific handlers; any `/super/<collection>` not listed here falls back to the generic handler. */
-export const routes: Route[] = [...userInfoRoutes, ...messageRoutes, ...uploadRoutes, ...globalSetRoutes, ...loginRoutes, ...accountRoutes, ...contentRoutes, ...shellRoutes, ...goodsRoutes, ...cartRoutes, ...templateRoutes, ...examRoutes, ...addressRoutes, ...orderRoutes, ...walletRoutes, ...communityRoutes, ...shopOrderRoutes, ...checkoutRoutes, ...taskRoutes]
+export const routes: Route[] = [...userInfoRoutes, ...messageRoutes, ...uploadRoutes, ...globalSetRoutes, ...loginRoutes, ...accountRoutes, ...contentRoutes, ...shellRoutes, ...goodsRoutes, ...cartRoutes, ...templateRoutes, ...examRoutes, ...addressRoutes, ...orderRoutes, ...walletRoutes, ...communityRoutes, ...shopOrderRoutes, ...checkoutRoutes, ...infoRoutes, ...taskRoutes]

@@ -1,6 +1,6 @@
 import type { Db, Rec } from '../db'
 import { listRows } from '../generic'
-import { fail, isRecord, ok, omit, type Handler, type Route } from '../reply'
+import { fail, ok, type Handler, type Route } from '../reply'
 
 // Templates are `pageTemp` rows tagged with the key they are asked by (`typeId`,
 // `tempId`, `homeUserId`), in screen order; a template comes back whole, whatever the
@@ -45,18 +45,7 @@ function relationList(db: Db, query: URLSearchParams, of: string, side: 'fromUse
   return listRows(rows, { page: query.get('page') ?? 1, limit: query.get('limit') ?? 100 })
 }
 
-// The search page looks news up by part of the title; an empty query value filters nothing.
-const newsList: Handler = ({ db, query, body }) => {
-  const params = Object.fromEntries(
-    Object.entries({ ...Object.fromEntries(query), ...(isRecord(body) ? body : {}) }).filter(([, v]) => v !== ''),
-  )
-  const search = typeof params.title === 'string' ? params.title : ''
-  const rows = db.rows('news').filter((r) => !search || (typeof r.title === 'string' && r.title.includes(search)))
-  return listRows(rows, omit(params, ['title']))
-}
-
 export const templateRoutes: Route[] = [
-  { path: '/super/news', action: 'list', handler: newsList },
   { path: '/super/pageTemp', action: 'list', handler: templateList },
   { path: '/super/myHome', action: 'list', handler: myHome },
   {

@@ -34,12 +34,14 @@ export interface PublishingOptions<T> {
   phoneFrom: 'store' | 'server'
   /** after a publish: stay for the next post, go back, or replace the page with another */
   afterPublish: 'stay' | 'back' | PagePath
-  /** the page's own checks after the text's length, before the phone; the failure text or null */
-  check?: () => string | null
-  /** in place of the 5-character rule when saving an edit */
-  editCheck?: () => string | null
-  /** the body sent; the whole form by default */
-  body?: () => unknown
+  /** an edit's text: at least 5 characters (default), or only not empty */
+  editText?: 'min5' | 'notEmpty'
+  /** a further check of a new post after the text rule; false stops (it has said why) */
+  check?: () => boolean
+  /** what an add or an edit sends, the whole form by default; null sends nothing */
+  body?: (action: 'add' | 'edit') => unknown
+  /** after a successful publish, once the form is cleared */
+  onPublished?: () => void
   /** takes a handed-over record into the form; by default it becomes the form */
   onRecord?: (record: T) => void
 }
@@ -84,10 +86,10 @@ export function usePublishing<T extends Rec>(opts: PublishingOptions<T>) {
     return phone === null ? null : phone !== ''
   }
 
-  async function send(action: string, okText: string, failText: string): Promise<boolean> {
+  async function send(action: string, body: unknown, okText: string, failText: string): Promise<boolean> {
     let reply: unknown
     try {
-      reply = await $util.post(`/super/${opts.collection}?action=${action}`, opts.body ? opts.body() : forms.value)
+      reply = await $util.post(`/super/${opts.collection}?action=${action}`, body)
     } catch {
       return false
     }
@@ -117,11 +119,7 @@ export function usePublishing<T extends Rec>(opts: PublishingOptions<T>) {
         $util.fail('内容不能少于5个字！')
         return
       }
-      const refused = opts.check?.()
-      if (refused) {
-        $util.fail(refused)
-        return
-      }
+      if (opts.check && !opts.check()) return
       const phone = await hasPhone()
       // a reply without a user record stops the publish silently
       if (phone === null) return
@@ -129,7 +127,9 @@ export function usePublishing<T extends Rec>(opts: PublishingOptions<T>) {
         showPopupPhone.value = true
         return
       }
-      if (!(await send('add', '发布成功！', '发布失败！'))) return
+      const body = opts.body ? opts.body('add') : forms.value
+      if (body === null || !(await send('add', body, '发布成功！', '发布失败！'))) return
+      opts.onPublished?.()
       const after = opts.afterPublish
       if (after === 'back') later(back)
       else if (after !== 'stay') later(() => void redirectTo(after))
@@ -138,13 +138,14 @@ export function usePublishing<T extends Rec>(opts: PublishingOptions<T>) {
 
   function saveEdit(): Promise<void> {
     return guarded(async () => {
-      const refused = opts.editCheck ? opts.editCheck() : tooShort(forms.value.content) ? '内容不能少于5个字！' : null
-      if (refused) {
-        $util.fail(refused)
+      if (opts.editText === 'notEmpty' ? textOf(forms.value.content) === '' : tooShort(forms.value.content)) {
+        $util.fail(opts.editText === 'notEmpty' ? '内容不能为空！' : '内容不能少于5个字！')
         return
       }
+      const body = opts.body ? opts.body('edit') : forms.value
+      if (body === null) return
       const id = encodeURIComponent(textOf(handover.record.value?._id))
-      if (await send(`edit&_id=${id}`, '编辑成功！', '编辑失败！')) later(back)
+      if (await send(`edit&_id=${id}`, body, '编辑成功！', '编辑失败！')) later(back)
     })
   }
 

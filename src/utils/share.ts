@@ -7,14 +7,14 @@ import { isRecord, textOf } from './reply'
 
 export const POSTER_PAGE: PagePath = '/pages/qenhtml/qenhtml'
 
-/** The poster address of a record: the first picture of its `pictures` list, or the app's logo when it has none. */
-export function posterPath(record: unknown, id?: unknown, pictures = 'imgList'): string {
+/** The poster address of a record: the first of its pictures (`imgList`, or the field named), else `fallback` (the app's logo). */
+export function posterPath(record: unknown, id?: unknown, pictures = 'imgList', fallback = AppConfig.logo): string {
   const rec = isRecord(record) ? record : {}
-  const img = pictureAddresses(rec[pictures])[0] ?? AppConfig.logo
+  const img = pictureAddresses(rec[pictures])[0] ?? fallback
   const q = (value: unknown) => encodeURIComponent(textOf(value))
   return `${POSTER_PAGE}?id=${q(textOf(rec._id) || id)}&title=${q(rec.title)}&img=${q(img)}`
 }
 
-export function openSharePoster(record: unknown, id?: unknown, pictures?: string): void {
-  void navigateTo(posterPath(record, id, pictures))
+export function openSharePoster(record: unknown, id?: unknown, pictures?: string, fallback?: string): void {
+  void navigateTo(posterPath(record, id, pictures, fallback))
 }

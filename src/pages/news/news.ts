@@ -1,0 +1,60 @@
+// The news pages' calls, the filter bar's menus and how its result changes the list.
+import type { FilterMenu, FilterOption, FilterResult } from '@/components/cv-filter/types'
+import { bodyOf, isRecord, isStatus, textOf } from '@/utils/reply'
+
+export const LIST_LIMIT = 20
+export const VISIT_LIMIT = 20
+export const FILTER_COLOUR = '#FFA953'
+
+const q = (value: unknown) => encodeURIComponent(textOf(value))
+
+export const listAddress = (typeId: unknown, page: number, search: unknown, sortType: unknown) =>
+  `/super/news?action=list&types=${q(typeId)}&limit=${LIST_LIMIT}&page=${page}&content=${q(search)}&sortType=${q(sortType)}`
+export const siblingsAddress = (typeId: unknown) => `/login/getTypeEquative?typeId=${q(typeId)}`
+export const postAddress = (id: unknown) => `/super/news?action=list&_id=${q(id)}`
+export const deleteAddress = (id: unknown) => `/super/news?action=del&self=1&_id=${q(id)}`
+// the collection becomes a path segment: only a plain word may
+export const visitAddress = (type: unknown, id: unknown, page: number) =>
+  /^[A-Za-z0-9]+$/.test(textOf(type)) ? `/super/${textOf(type)}?action=visit&_id=${q(id)}&page=${page}&limit=${VISIT_LIMIT}` : null
+
+export const SORT_ENTRIES: FilterOption[] = [
+  { title: '默认排序', value: 0 },
+  { title: '智能推荐', value: 'ai' },
+  { title: '随机推荐', value: 'rand' },
+  { title: '最新推荐', value: 'new' },
+  { title: '最热推荐', value: 'hot' },
+  { title: '手动推荐', value: 'my' },
+]
+
+/** The sibling categories of a reply of status 200 as filter entries; none otherwise. */
+export function siblingEntries(reply: unknown): FilterOption[] {
+  const body = bodyOf(reply)
+  if (!isStatus(body, 200) || !body || !Array.isArray(body.data)) return []
+  return body.data.filter(isRecord).map((row) => ({ title: textOf(row.title), value: textOf(row.id) }))
+}
+
+/** The bar's two menus: the categories under the key `typeId`, then the sort column. */
+export function menuListOf(siblings: FilterOption[]): FilterMenu[] {
+  return [
+    { title: '筛选', key: 'typeId', children: [{ value: 'typeId', content: siblings }] },
+    { title: '默认排序', key: 'sortType', type: 'column', children: SORT_ENTRIES },
+  ]
+}
+
+export interface ListChoice {
+  typeId: string
+  sortType: string
+}
+
+/**
+ * The list's category and order after a filter result {typeId: {typeId}, sortType}: a chosen
+ * category replaces the current one, a chosen order replaces the current one ("默认排序" asks
+ * for order 0); what was not chosen stays.
+ */
+export function applyFilter(current: ListChoice, result: FilterResult): ListChoice {
+  const group = result.typeId
+  const typeId = isRecord(group) ? textOf(group.typeId) : ''
+  const sort = result.sortType
+  const sortType = typeof sort === 'number' || typeof sort === 'string' ? textOf(sort) : ''
+  return { typeId: typeId || current.typeId, sortType: sortType || current.sortType }
+}
