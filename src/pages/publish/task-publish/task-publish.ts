@@ -2,7 +2,7 @@
 // body it sends, the checks of a publish and of an edit, and the picked time.
 import type { Address } from '@/types/shop'
 import type { TaskRecord } from '@/types/forms'
-import { bareRows, textOf } from '@/utils/reply'
+import { textOf, type Rec } from '@/utils/reply'
 import { pictureAddresses } from '@/utils/comments'
 
 export const CATEGORY_ADDRESS = '/login/ssgetNav?types=task'
@@ -33,9 +33,9 @@ export function emptyTaskForm(previous?: TaskForm): TaskForm {
   return { time: previous?.time ?? '', address: previous?.address ?? null, content: '', image: [], typeIndex: null }
 }
 
-/** The category nodes of the bare-array reply; a price that is no number counts as 0. */
-export function readCategories(reply: unknown): TaskCategory[] {
-  return bareRows(reply).map((row) => {
+/** The category nodes; a price that is no number counts as 0. */
+export function readCategories(rows: readonly Rec[]): TaskCategory[] {
+  return rows.map((row) => {
     const price = Number(textOf(row.price))
     return { id: textOf(row.id), title: textOf(row.title), price: Number.isFinite(price) ? price : 0 }
   })
