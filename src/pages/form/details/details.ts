@@ -2,7 +2,7 @@
 // details whose value is set, by the kind of the field.
 import { KIND, optionsOf, type FormField } from '@/components/forms/formEngine'
 import { isSet, plainText, rangeOf } from '@/components/one-forms/formCards'
-import { pictureUrls } from '@/utils/blocks'
+import { pictureUrls } from '@/components/blocks/records'
 import { timestampToTime } from '@/utils/date'
 import { isRecord, textOf, type Rec } from '@/utils/reply'
 import { getVideoFirstFrame } from '@/utils/util'
