@@ -1,30 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useFixtureServer, type FixtureReply } from '../testing'
 
-let server: FixtureServer
-
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
+const { handle, call } = useFixtureServer()
 
 type Row = Record<string, unknown>
-interface Body {
-  status: number
-  msg: string
-  data: Row & { data?: Row[] }
-}
+type Body = Omit<FixtureReply, 'data'> & { data: Row & { data?: Row[] } }
 
-async function api(path: string, token?: string, body?: unknown): Promise<Body> {
-  const res = await fetch(`${server.url}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { serviceNum: '1040', 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Body
-}
+const api = (path: string, token?: string, body?: unknown) => call(path.slice(1), { token, body }) as Promise<Body>
 const ids = (body: Body) => (body.data.data ?? []).map((r) => r._id)
 
 describe('forms fixture', () => {
@@ -41,7 +24,7 @@ describe('forms fixture', () => {
   it('pins by membership only for a member, deletes only own records, and toggles praise', async () => {
     expect((await api('/super/forms?action=createOrder&_id=fm-4&types=form-supply&day=1&top=vip', 'token-user7')).status).toBe(500)
     expect((await api('/super/forms?action=createOrder&_id=fm-3&types=form-supply&day=3&top=vip', 'token-user8')).status).toBe(200)
-    expect(server.db.find('forms', 'fm-3')?.sortLevel).toBe(1)
+    expect(handle.server.db.find('forms', 'fm-3')?.sortLevel).toBe(1)
     expect((await api('/super/forms?action=del&self=1&types=form-supply&_id=fm-1', 'token-user7')).status).toBe(500)
     expect((await api('/super/forms?action=addPraise&relatedId=fm-1&types=form-supply', 'token-user7')).status).toBe(200)
     expect((await api('/super/forms?action=addPraise&relatedId=fm-1&types=form-supply', 'token-user7')).status).not.toBe(200)
@@ -56,6 +39,6 @@ describe('forms fixture', () => {
 
   it('keeps an application with its collection and form page', async () => {
     await api('/super/apply?action=add&coll=signUp&pageId=form-all', 'token-user7', { name: '张三' })
-    expect(server.db.rows('apply')[0]).toMatchObject({ name: '张三', coll: 'signUp', pageId: 'form-all', userId: 7 })
+    expect(handle.server.db.rows('apply')[0]).toMatchObject({ name: '张三', coll: 'signUp', pageId: 'form-all', userId: 7 })
   })
 })
