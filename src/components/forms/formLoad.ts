@@ -47,8 +47,7 @@ export async function loadChoices(get: Get, field: FormField): Promise<Rec[] | n
     }
   }
   if (field.inputType === KIND.group) return rowsAt(get, groupsAddress(field.colName))
-  // a "//host" address would leave the tenant's server
-  if (source.startsWith('/') && !source.startsWith('//')) return rowsAt(get, source)
+  if (source.startsWith('/')) return rowsAt(get, source)
   return null
 }
 
@@ -61,7 +60,7 @@ export async function loadDefaultAddress(get: Get): Promise<Address | ''> {
 /** The items of one group of a kind-24 field: its `des` followed by the group id. */
 export function itemsAddress(field: FormField, groupId: unknown): string | null {
   const prefix = field.des
-  return prefix.startsWith('/') && !prefix.startsWith('//') ? prefix + q(groupId) : null
+  return prefix.startsWith('/') ? prefix + q(groupId) : null
 }
 
 export async function loadItems(get: Get, field: FormField, groupId: unknown): Promise<Rec[]> {
