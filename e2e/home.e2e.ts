@@ -63,7 +63,7 @@ test('the shell shows the server tab bar, the home template and the unread badge
   await page.frameLocator('.shell__scroll iframe').getByText('关于我们').first().waitFor()
   await screenshot(page, 'home-webview')
 
-  // screens of later work: the header over an empty area
+  // hosted screens under the shell's header
   for (const [kind, title] of [['shopCar', '购物'], ['taskHome', '任务'], ['myTask', '接单']]) {
     await cell(page, kind).click()
     assert.equal(await header(page).textContent(), title)
@@ -153,7 +153,7 @@ test('the centre and the publish menu open with their server menus', async () =>
   await cell(page, 'publish').click()
   const rows = page.locator('.publish__row')
   await rows.first().waitFor()
-  assert.deepEqual(await page.locator('.publish__title').allTextContents(), ['发布信息', '发布帖子', '发朋友圈'])
+  assert.deepEqual(await page.locator('.publish__title').allTextContents(), ['发布信息', '发布帖子', '发朋友圈', '发布任务'])
   assert.equal(await page.locator('.publish__row--on .publish__title').textContent(), '发布信息')
   await screenshot(page, 'home-publish')
   await rows.nth(1).click()

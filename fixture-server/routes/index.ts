@@ -18,6 +18,8 @@ import { communityRoutes } from './community'
 import { shopOrderRoutes } from './shopOrders'
 import { checkoutRoutes } from './checkout'
 import { infoRoutes } from './info'
+import { formRoutes } from './forms'
+import { taskRoutes } from './task'
 
 /** Specific handlers; any `/super/<collection>` not listed here falls back to the generic handler. */
-export const routes: Route[] = [...userInfoRoutes, ...messageRoutes, ...uploadRoutes, ...globalSetRoutes, ...loginRoutes, ...accountRoutes, ...contentRoutes, ...shellRoutes, ...goodsRoutes, ...cartRoutes, ...templateRoutes, ...examRoutes, ...addressRoutes, ...orderRoutes, ...walletRoutes, ...communityRoutes, ...shopOrderRoutes, ...checkoutRoutes, ...infoRoutes]
+export const routes: Route[] = [...userInfoRoutes, ...messageRoutes, ...uploadRoutes, ...globalSetRoutes, ...loginRoutes, ...accountRoutes, ...contentRoutes, ...shellRoutes, ...goodsRoutes, ...cartRoutes, ...templateRoutes, ...examRoutes, ...addressRoutes, ...orderRoutes, ...walletRoutes, ...communityRoutes, ...shopOrderRoutes, ...checkoutRoutes, ...infoRoutes, ...formRoutes, ...taskRoutes]

@@ -1,5 +1,6 @@
 import type { Rec } from '../db'
 import { fail, isRecord, ok, omit, type Handler, type Route } from '../reply'
+import { settleTask } from './task'
 
 // Orders of paid records. `createOrder` of any collection prices the record (`price`, one
 // piece) and keeps the order in `payOrder`; `changeNum` re-prices it for a count of 1..9999.
@@ -93,6 +94,7 @@ export const orderRoutes: Route[] = [
       const order = ownOrder(db, body.orderNum, user.user_id)
       if (!order) return fail('订单不存在')
       db.update('payOrder', order._id, { status: 1, payType: 'debt', signature: body.img })
+      settleTask(db, order)
       return ok(null, '提交成功')
     },
   },

@@ -2,7 +2,8 @@
 // The record to edit comes through the edit hand-over; publish and edit set the store's
 // `changeList`, so the lists showing such records reload when they show again.
 import { ref, type Ref } from 'vue'
-import { navigateBack } from '@/platform/pageHost'
+import { navigateBack, redirectTo } from '@/platform/pageHost'
+import type { PagePath } from '@/config/routes'
 import { useStore } from '@/store'
 import { bodyOf, isRecord, isStatus, rowsOf, textOf, type Rec } from '@/utils/reply'
 import { $util } from '@/utils/util'
@@ -27,12 +28,12 @@ export function serverPhone(reply: unknown): string | null {
 export interface PublishingOptions<T> {
   /** the server collection, e.g. "bbs" */
   collection: string
-  /** the empty form */
-  empty: () => T
+  /** the empty form; a reset gets the form it replaces, for values that outlive it */
+  empty: (previous?: T) => T
   /** whose phone must be there: the store's record, or the one the server keeps */
   phoneFrom: 'store' | 'server'
-  /** after a publish: stay for the next post, or go back */
-  afterPublish: 'stay' | 'back'
+  /** after a publish: stay for the next post, go back, or replace the page with another */
+  afterPublish: 'stay' | 'back' | PagePath
   /** an edit's text: at least 5 characters (default), or only not empty */
   editText?: 'min5' | 'notEmpty'
   /** a further check of a new post after the text rule; false stops (it has said why) */
@@ -41,15 +42,20 @@ export interface PublishingOptions<T> {
   body?: (action: 'add' | 'edit') => unknown
   /** after a successful publish, once the form is cleared */
   onPublished?: () => void
+  /** takes a handed-over record into the form; by default it becomes the form */
+  onRecord?: (record: T) => void
 }
 
 export function usePublishing<T extends Rec>(opts: PublishingOptions<T>) {
   const store = useStore()
   const forms = ref(opts.empty()) as Ref<T>
   const showPopupPhone = ref(false)
-  const handover = useEditHandover<T>((record) => {
-    forms.value = record
-  })
+  const handover = useEditHandover<T>(
+    opts.onRecord ??
+      ((record) => {
+        forms.value = record
+      }),
+  )
   let busy = false
   // once the page is on its way back, further taps do nothing
   let leaving = false
@@ -65,7 +71,7 @@ export function usePublishing<T extends Rec>(opts: PublishingOptions<T>) {
 
   function finish(): void {
     handover.finish()
-    forms.value = opts.empty()
+    forms.value = opts.empty(forms.value)
   }
 
   async function hasPhone(): Promise<boolean | null> {
@@ -124,7 +130,9 @@ export function usePublishing<T extends Rec>(opts: PublishingOptions<T>) {
       const body = opts.body ? opts.body('add') : forms.value
       if (body === null || !(await send('add', body, '发布成功！', '发布失败！'))) return
       opts.onPublished?.()
-      if (opts.afterPublish === 'back') later(back)
+      const after = opts.afterPublish
+      if (after === 'back') later(back)
+      else if (after !== 'stay') later(() => void redirectTo(after))
     })
   }
 

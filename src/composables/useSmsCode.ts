@@ -22,6 +22,10 @@ export interface SmsCodeOptions {
   /** the label once a countdown has run out */
   againLabel?: string
   api?: SmsCodeApi
+  /** the label while counting; by default the count followed by "秒重发" */
+  countingLabel?: (count: number) => string
+  /** which phones are sent; one that fails is sent nowhere, silently. By default a mobile number, with a toast */
+  sends?: (phone: string) => boolean
 }
 
 export interface SmsCode {
@@ -48,6 +52,7 @@ export function useSmsCode(phone: () => string, opts: SmsCodeOptions = {}): SmsC
   const idleLabel = opts.idleLabel ?? SMS_TEXTS.idle
   const againLabel = opts.againLabel ?? SMS_TEXTS.again
   const api = opts.api ?? $util
+  const countingLabel = opts.countingLabel ?? ((count: number) => `${count}${SMS_TEXTS.counting}`)
 
   const vcodeBtnName = ref<string>(idleLabel)
   const countNum = ref(0)
@@ -66,12 +71,14 @@ export function useSmsCode(phone: () => string, opts: SmsCodeOptions = {}): SmsC
       return
     }
     countNum.value--
-    vcodeBtnName.value = `${countNum.value}${SMS_TEXTS.counting}`
+    vcodeBtnName.value = countingLabel(countNum.value)
   }
 
   async function getVCode(): Promise<void> {
     const phoneno = phone()
-    if (!PHONE_PATTERN.test(phoneno)) {
+    if (opts.sends) {
+      if (!opts.sends(phoneno)) return
+    } else if (!PHONE_PATTERN.test(phoneno)) {
       showToast({ title: SMS_TEXTS.badPhone, icon: 'none' })
       return
     }

@@ -98,3 +98,52 @@ export async function makeQrCode(text: string, size: number): Promise<string> {
   await QRCode.toCanvas(canvas, text, { width: size, margin: 1 })
   return canvasToTempFilePath(canvas)
 }
+
+export interface CanvasPoint {
+  x: number
+  y: number
+}
+
+export interface StrokeStyle {
+  color: string
+  lineWidth: number
+}
+
+/** A surface for finger strokes: each segment adds to what is drawn, nothing is redrawn. */
+export interface StrokePad {
+  segment(from: CanvasPoint, to: CanvasPoint): void
+  /** blanks the whole surface */
+  clear(): void
+}
+
+/**
+ * Sizes the canvas to its box at the screen's pixel density and sets up round strokes;
+ * points are in the box's own CSS pixels.
+ */
+export function createStrokePad(canvas: HTMLCanvasElement, style: StrokeStyle): StrokePad {
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw new Error('canvas: no 2d context')
+  const box = canvas.getBoundingClientRect()
+  const ratio = window.devicePixelRatio || 1
+  canvas.width = Math.max(1, Math.round(box.width * ratio))
+  canvas.height = Math.max(1, Math.round(box.height * ratio))
+  ctx.scale(ratio, ratio)
+  ctx.strokeStyle = style.color
+  ctx.lineWidth = style.lineWidth
+  ctx.lineCap = 'round'
+  ctx.lineJoin = 'round'
+  return {
+    segment(from, to) {
+      ctx.beginPath()
+      ctx.moveTo(from.x, from.y)
+      ctx.lineTo(to.x, to.y)
+      ctx.stroke()
+    },
+    clear() {
+      ctx.save()
+      ctx.setTransform(1, 0, 0, 1, 0, 0)
+      ctx.clearRect(0, 0, canvas.width, canvas.height)
+      ctx.restore()
+    },
+  }
+}

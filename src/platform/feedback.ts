@@ -14,6 +14,8 @@ export interface ToastOptions {
   title: string
   icon?: ToastIcon
   duration?: number
+  /** taps are blocked while the toast shows */
+  mask?: boolean
 }
 
 export interface ModalOptions {
@@ -47,7 +49,7 @@ let shown: 'toast' | 'loading' | null = null
 
 export function showToast(opts: ToastOptions): void {
   shown = 'toast'
-  vant.use(({ showToast: vantToast }) => vantToast({ message: opts.title, type: TOAST_TYPE[opts.icon ?? 'success'], duration: opts.duration ?? 1500 }))
+  vant.use(({ showToast: vantToast }) => vantToast({ message: opts.title, type: TOAST_TYPE[opts.icon ?? 'success'], duration: opts.duration ?? 1500, forbidClick: opts.mask === true }))
 }
 
 export function hideToast(): void {

@@ -119,7 +119,8 @@ export interface ExamAnswer extends ExamPaper {
 
 export interface Task {
   _id?: RecordId
-  image?: PictureRef[]
+  /** pictures as {url} or as plain addresses; the first is the row picture */
+  image?: (PictureRef | string)[]
   title?: string
   content?: string
   userInfo?: { nickname?: string }

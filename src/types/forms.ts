@@ -1,5 +1,6 @@
 // Records of the forms, tasks and exams collections, as the server sends them.
 // Every field may be missing or of another type.
+import type { Task } from './blocks'
 
 /** One choice of a choice question; `id` (a letter) is what answers are made of. */
 export interface ExamOption {
@@ -27,4 +28,46 @@ export interface ExamQuestion {
   /** the answer panel is open; kept by the exam component, sent back with the list */
   showAnswer?: boolean
   [field: string]: unknown
+}
+
+/** 1 open, 2 taken, 4 reported and waiting for payment, 5 paid, 6 done without review */
+export type TaskStatus = 1 | 2 | 4 | 5 | 6
+
+/** The place of a task: the publisher's default address as it stood at publishing. */
+export interface TaskAddress {
+  name?: string
+  phone?: string
+  province?: string
+  city?: string
+  district?: string
+  address?: string
+  [field: string]: unknown
+}
+
+/** One row of the `task` collection. */
+export interface TaskRecord extends Task {
+  typeId?: number | string
+  typeName?: string
+  /** Unix seconds of the appointment */
+  time?: number | string
+  address?: TaskAddress
+  /** the place as one text, with the record's own `name` and `phone` */
+  addressa?: string
+  name?: string
+  phone?: string
+  status?: TaskStatus | number | string
+  /** yuan */
+  price?: number | string
+  userInfo?: { nickname?: string; headurl?: string }
+  visitNum?: number | string
+  [field: string]: unknown
+}
+
+/** The page-level fields of a single-task reply, about the signed-in viewer. */
+export interface TaskViewer {
+  isSelf: boolean
+  isRider: boolean
+  isTakeUser: boolean
+  /** the taker's phone; "" while nobody has taken the task */
+  takePhone: string
 }

@@ -10,6 +10,7 @@ describe('block conventions', () => {
     [{ img: [] }, '/static/logo.png'],
     [{ img: [{ url: '' }] }, '/static/logo.png'],
     [{ img: 'b.png' }, 'b.png'],
+    [{ img: ['c.png', { url: 'd.png' }] }, 'c.png'],
     [null, '/static/logo.png'],
   ])('cover of %j is %s', (record, cover) => {
     expect(coverOf(record)).toBe(cover)

@@ -30,6 +30,8 @@ export function coverOf(record: unknown, field = 'img'): string {
   if (!isRecord(record)) return AppConfig.logo
   const value = record[field]
   if (typeof value === 'string' && value) return value
+  // some lists hold plain addresses instead of {url}
+  if (Array.isArray(value) && typeof value[0] === 'string' && value[0]) return value[0]
   if (Array.isArray(value) && isRecord(value[0]) && typeof value[0].url === 'string' && value[0].url) return value[0].url
   return AppConfig.logo
 }
