@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useFixtureServer } from '../testing'
 
-let server: FixtureServer
-
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
+const { handle } = useFixtureServer()
 
 const get = async (path: string): Promise<{ status: number; msg: string; data: Record<string, unknown> }> =>
-  (await fetch(`${server.url}/${path}`, { headers: { serviceNum: '1040' } })).json()
+  (await fetch(`${handle.server.url}/${path}`, { headers: { serviceNum: '1040' } })).json()
 
 describe('account fixtures', () => {
   it('answers the version record under data.data, equal to the app\'s version, with a package that downloads', async () => {
@@ -23,13 +17,13 @@ describe('account fixtures', () => {
     expect(pkg.status).toBe(200)
     expect((await pkg.arrayBuffer()).byteLength).toBeGreaterThan(100)
 
-    server.db.rows('upVersion').length = 0
+    handle.server.db.rows('upVersion').length = 0
     expect((await get('/super/upVersion?action=getFirst')).status).toBe(500)
   })
 
   it('lists the stock avatars and finds an agreement by id', async () => {
     const heads = await get('/super/headList?action=list')
-    expect((heads.data.data as { img: string }[]).map((r) => r.img)[0]).toBe(`${server.url}/static/avatar/1.svg`)
+    expect((heads.data.data as { img: string }[]).map((r) => r.img)[0]).toBe(`${handle.server.url}/static/avatar/1.svg`)
     const agreement = await get('/super/protocol?action=list&_id=protocol-1')
     expect((agreement.data.data as { content: string }[])[0].content).toContain('<img src="')
   })

@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useFixtureServer } from '../testing'
 
-let server: FixtureServer
-
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
+const { handle } = useFixtureServer()
 
 type Row = Record<string, unknown>
 async function call(path: string, opts: { body?: unknown; token?: string } = {}): Promise<{ status: number; msg: string; data: unknown }> {
   const headers: Record<string, string> = { serviceNum: '1040', 'content-type': 'application/json', token: opts.token ?? 'token-user7' }
-  const res = await fetch(`${server.url}${path}`, { method: opts.body === undefined ? 'GET' : 'POST', headers, body: opts.body === undefined ? undefined : JSON.stringify(opts.body) })
+  const res = await fetch(`${handle.server.url}${path}`, { method: opts.body === undefined ? 'GET' : 'POST', headers, body: opts.body === undefined ? undefined : JSON.stringify(opts.body) })
   return res.json()
 }
 
@@ -35,8 +29,8 @@ describe('checkout fixtures', () => {
     const added = await call('/super/goodsOrder?action=add&roomId=null', { body: order({ couponId: 'uc-7-1', contact: '王' }) })
     expect(added.status).toBe(200)
     const orderNum = (added.data as Row).orderNum
-    expect(server.db.rows('goodsOrder')[0]).toMatchObject({ orderNum, status: 1, allPrice: 344, contact: '王', roomId: 'null', userId: 7 })
-    expect(server.db.find('userCoupon', 'uc-7-1')?.use).toBe(1)
+    expect(handle.server.db.rows('goodsOrder')[0]).toMatchObject({ orderNum, status: 1, allPrice: 344, contact: '王', roomId: 'null', userId: 7 })
+    expect(handle.server.db.find('userCoupon', 'uc-7-1')?.use).toBe(1)
     expect((await call(`/super/payOrder?action=pay&orderNum=${String(orderNum)}`)).status).toBe(200)
 
     expect((await call('/super/goodsOrder?action=add', { body: order({ address: null }) })).msg).toBe('请先选择地址')
@@ -54,7 +48,7 @@ describe('checkout fixtures', () => {
   it('gives an offer once per user', async () => {
     expect((await call('/super/userCoupon?action=add&couponId=cp-4')).msg).toBe('领取成功')
     expect((await call('/super/userCoupon?action=add&couponId=cp-4')).msg).toBe('您已领取过该优惠券')
-    expect(server.db.rows('userCoupon').filter((c) => c.couponId === 'cp-4').map((c) => c.userId)).toEqual([7])
+    expect(handle.server.db.rows('userCoupon').filter((c) => c.couponId === 'cp-4').map((c) => c.userId)).toEqual([7])
   })
 
   it("keeps each caller to their own invoice titles and cart lines", async () => {
@@ -63,6 +57,6 @@ describe('checkout fixtures', () => {
     expect((await call('/super/invoice?action=del&_id=inv-8-1')).status).toBe(500)
     expect((await call('/super/goodsBuyCar?action=del&_id=car-8-1')).status).toBe(500)
     expect((await call('/super/goodsBuyCar?action=del&_id=car-8-1', { token: 'token-user8' })).status).toBe(200)
-    expect(server.db.find('goodsBuyCar', 'car-8-1')).toBeUndefined()
+    expect(handle.server.db.find('goodsBuyCar', 'car-8-1')).toBeUndefined()
   })
 })

@@ -1,15 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useFixtureServer } from '../testing'
 import { topicsOf } from './community'
 
-let server: FixtureServer
-
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
+const { handle } = useFixtureServer()
 
 interface Body {
   status: number
@@ -18,7 +12,7 @@ interface Body {
 }
 
 async function api(path: string, token?: string, body?: unknown): Promise<Body> {
-  const res = await fetch(`${server.url}/${path}`, {
+  const res = await fetch(`${handle.server.url}/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { serviceNum: '1040', 'content-type': 'application/json', ...(token ? { token } : {}) },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -91,7 +85,7 @@ describe('community fixture', () => {
     expect((await api('/super/friendRange?action=edit&_id=fr-1', 'token-user7', { content: '改掉别人的' })).status).toBe(500)
     const edited = await api('/super/friendRange?action=edit&_id=fr-1', 'token-user8', { _id: 'fr-1', content: '我改我的', reply: [{ _id: 'x' }], praiseNum: 0 })
     expect(edited.data).toMatchObject({ content: '我改我的', praiseNum: 12 })
-    expect(server.db.find('friendRange', 'fr-1')?.reply).toBeUndefined()
+    expect(handle.server.db.find('friendRange', 'fr-1')?.reply).toBeUndefined()
     expect((await api('/super/friendRange?action=del&self=1&_id=fr-1', 'token-user7')).msg).toBe('无权删除')
     expect((await api('/super/friendRange?action=del&self=1&_id=fr-1', 'token-admin9')).status).toBe(200)
   })
@@ -109,7 +103,7 @@ describe('community fixture', () => {
   it('keeps forum comment praise per user on the forum path', async () => {
     expect((await api('/super/bbs?action=addPraise&coll=bbs&_id=cm-10', 'token-user7')).status).toBe(200)
     expect((await api('/super/bbs?action=addPraise&coll=bbs&_id=cm-10', 'token-user7')).status).toBe(500)
-    expect(server.db.find('comment', 'cm-10')?.praiseNum).toBe(3)
+    expect(handle.server.db.find('comment', 'cm-10')?.praiseNum).toBe(3)
   })
 
   it.each([

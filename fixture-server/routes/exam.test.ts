@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useFixtureServer } from '../testing'
 
-let server: FixtureServer
-
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
+const { handle } = useFixtureServer()
 
 type Row = Record<string, unknown>
 interface Body {
@@ -18,7 +12,7 @@ interface Body {
 }
 
 async function api(path: string, token?: string, body?: unknown): Promise<Body> {
-  const res = await fetch(`${server.url}${path}`, {
+  const res = await fetch(`${handle.server.url}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { serviceNum: '1040', 'content-type': 'application/json', ...(token ? { token } : {}) },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -71,6 +65,6 @@ describe('exam fixture', () => {
   it('refuses an empty submission and a stranger', async () => {
     expect((await api('/super/examAnswer?action=add&parentId=exam-1', 'token-user7', { list: [], startTime: 1 })).status).toBe(500)
     expect((await api('/super/examAnswer?action=add&parentId=exam-1', undefined, { list: [{ _id: 'q-1-1' }] })).status).toBe(401)
-    expect(server.db.rows('examAnswer')).toHaveLength(2)
+    expect(handle.server.db.rows('examAnswer')).toHaveLength(2)
   })
 })

@@ -1,20 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useFixtureServer } from '../testing'
 
-let server: FixtureServer
-
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
+const { handle } = useFixtureServer()
 
 type Row = Record<string, unknown>
 async function call(path: string, opts: { body?: unknown; token?: string } = {}): Promise<{ status: number; msg: string; data: unknown }> {
   const headers: Record<string, string> = { serviceNum: '1040', 'content-type': 'application/json' }
   if (opts.token) headers.token = opts.token
-  const res = await fetch(`${server.url}/${path}`, { method: opts.body === undefined ? 'GET' : 'POST', headers, body: opts.body === undefined ? undefined : JSON.stringify(opts.body) })
+  const res = await fetch(`${handle.server.url}/${path}`, { method: opts.body === undefined ? 'GET' : 'POST', headers, body: opts.body === undefined ? undefined : JSON.stringify(opts.body) })
   return res.json()
 }
 const rowsOf = (reply: { data: unknown }) => ((reply.data as { data: Row[] }).data ?? []) as Row[]

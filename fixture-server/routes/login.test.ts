@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useFixtureServer } from '../testing'
 
-let server: FixtureServer
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
+const { handle } = useFixtureServer()
 
 interface Body {
   status: number
@@ -16,7 +11,7 @@ interface Body {
 }
 
 async function call(path: string, opts: { token?: string; body?: unknown } = {}): Promise<Body> {
-  const res = await fetch(`${server.url}/${path}`, {
+  const res = await fetch(`${handle.server.url}/${path}`, {
     method: opts.body === undefined ? 'GET' : 'POST',
     headers: { serviceNum: '1040', token: opts.token ?? '', 'content-type': 'application/json' },
     body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
@@ -51,7 +46,7 @@ describe('SMS sign-in', () => {
   it('sends codes and the background picture to a caller with no token', async () => {
     expect((await call('/super/sendSms?phone=13800000007')).status).toBe(200)
     const img = await call('/super/smsLogin?action=getImg')
-    expect(img).toMatchObject({ status: 200, data: { backImg: `${server.url}/static/pic/login.svg` } })
+    expect(img).toMatchObject({ status: 200, data: { backImg: `${handle.server.url}/static/pic/login.svg` } })
   })
 })
 

@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useFixtureServer } from '../testing'
 
-let server: FixtureServer
-
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
+const { handle } = useFixtureServer()
 
 type Row = Record<string, unknown>
 interface Body {
@@ -18,7 +12,7 @@ interface Body {
 }
 
 async function api(path: string, token: string, body?: unknown): Promise<Body> {
-  const res = await fetch(`${server.url}${path}`, {
+  const res = await fetch(`${handle.server.url}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { serviceNum: '1040', 'content-type': 'application/json', token },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -28,7 +22,7 @@ async function api(path: string, token: string, body?: unknown): Promise<Body> {
 const ids = (body: Body) => (body.data.data ?? []).map((r) => r._id)
 const PUBLISHER = 'token-user7'
 const RIDER = 'token-user8'
-const status = (id: string) => server.db.find('task', id)?.status
+const status = (id: string) => handle.server.db.find('task', id)?.status
 
 describe('task fixture', () => {
   it('lists the publisher\'s own tasks and the taker\'s by status, "5,6" together', async () => {
@@ -48,7 +42,7 @@ describe('task fixture', () => {
     expect((await api('/super/task?action=status&_id=task-8&status=2', 'token-admin9')).msg).toBe('任务已被接走')
     expect((await api('/super/evaluate?action=add&coll=task&_id=task-8', PUBLISHER, { imageList: ['a.png'], price: 40 })).status).toBe(500)
     expect((await api('/super/evaluate?action=add&coll=task&_id=task-8', RIDER, { imageList: ['a.png'], price: 40, star: 5 })).status).toBe(200)
-    expect(server.db.find('task', 'task-8')).toMatchObject({ status: 4, price: 40 })
+    expect(handle.server.db.find('task', 'task-8')).toMatchObject({ status: 4, price: 40 })
     expect((await api('/super/task?action=createOrder&_id=task-8', RIDER)).status).toBe(500)
     const order = await api('/super/task?action=createOrder&_id=task-8', PUBLISHER)
     expect(order.data.price).toBe(40)

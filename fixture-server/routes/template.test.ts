@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useFixtureServer } from '../testing'
 
-let server: FixtureServer
-
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
+const { handle } = useFixtureServer()
 
 interface Body {
   status: number
@@ -17,7 +11,7 @@ interface Body {
 }
 
 async function api(path: string, token = 'token-user7'): Promise<Body> {
-  const res = await fetch(`${server.url}/${path}`, { headers: { serviceNum: '1040', token } })
+  const res = await fetch(`${handle.server.url}/${path}`, { headers: { serviceNum: '1040', token } })
   return (await res.json()) as Body
 }
 

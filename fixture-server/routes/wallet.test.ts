@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useFixtureServer } from '../testing'
 
-let server: FixtureServer
-
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
+const { handle } = useFixtureServer()
 
 interface Body {
   status: number
@@ -17,7 +11,7 @@ interface Body {
 }
 
 async function api(path: string, token: string, body?: unknown): Promise<Body> {
-  const res = await fetch(`${server.url}${path}`, {
+  const res = await fetch(`${handle.server.url}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { serviceNum: '1040', 'content-type': 'application/json', token },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -54,7 +48,7 @@ describe('wallet fixture', () => {
   })
 
   it('signs in once a day: the state, the points and the month log follow', async () => {
-    server.db.remove('signLog', 'sl7-0')
+    handle.server.db.remove('signLog', 'sl7-0')
     expect((await api('/super/shareTask?action=history', 'token-user7')).data).toEqual({ todayIsSign: false, continuousSignDay: 3 })
     expect((await api('/super/shareTask?action=add&task=sign', 'token-user7')).status).toBe(200)
     expect((await api('/super/shareTask?action=add&task=sign', 'token-user7')).status).toBe(500)
