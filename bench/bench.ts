@@ -9,14 +9,16 @@ import { findChromium } from '../e2e/support'
 import { buildOutput, measureEntry } from '../scripts/entry-budget'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-const FIXTURE_PORT = 18788
+// BENCH_FIXTURE_PORT: so two benches can run side by side
+const FIXTURE_PORT = Number(process.env.BENCH_FIXTURE_PORT ?? 18788)
 const OUT_DIR = 'dist-bench'
 const USER = { user_id: 7, token: 'token-user7' }
 const STEP_WAIT_MS = 300 // the request client's 100 ms before and 200 ms after every request
 const MARK = 'tessaro:first-block-data'
 const BARE_PAGE = 'bare.html'
-// the API base the bench build names (.env.bench)
+// the API base the bench build names (.env.bench names the default port; the environment wins)
 const SERVER_HOST = `http://127.0.0.1:${FIXTURE_PORT}/`
+process.env.VITE_SERVER_HOST ??= `http://127.0.0.1:${FIXTURE_PORT}`
 
 interface Stat { median: number; min: number; max: number }
 const stat = (xs: number[]): Stat => {
