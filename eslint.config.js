@@ -13,7 +13,7 @@ function layer(files, folders, name, { allowVant = false } = {}) {
 }
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-bench/**', '.scratch/**', 'node_modules/**', 'coverage/**', 'fixture-server/.data/**', 'bench/results.json'] },
+  { ignores: ['dist/**', 'dist-bench/**', '.scratch/**', '.diag/**', 'node_modules/**', 'coverage/**', 'fixture-server/.data/**', 'bench/results.json'] },
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
   {

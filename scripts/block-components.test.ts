@@ -2,7 +2,9 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { build, type Rolldown } from 'vite'
 import { blockComponentsModule } from './block-components'
+import { sampleApp } from './sample-app'
 
 const root = mkdtempSync(join(tmpdir(), 'blocks-'))
 afterAll(() => rmSync(root, { recursive: true, force: true }))
@@ -26,5 +28,37 @@ describe('the block components module', () => {
     expect(code).toMatch(/"oneShop": c\d+,/)
     expect(code.match(/"oneVideo":/g)).toHaveLength(1)
     expect(code).not.toContain('"twoShop"')
+  })
+})
+
+describe('the block components in a build', () => {
+  const app = sampleApp()
+  afterAll(app.remove)
+
+  it('travel as one chunk and one style file, with what they share with pages, and leave the entry whole', async () => {
+    const output = (await build({ ...app.config, build: { write: false } })) as Rolldown.RolldownOutput
+    const chunks = output.output.filter((out): out is Rolldown.OutputChunk => out.type === 'chunk')
+    const has = (chunk: Rolldown.OutputChunk, file: string) => Object.keys(chunk.modules).some((id) => id.startsWith(join(app.root, file)))
+    const blocks = chunks.find((c) => Object.hasOwn(c.modules, '\0virtual:block-components'))!
+    const entry = chunks.find((c) => c.isEntry)!
+
+    for (const file of ['components/one-shop/one-shop.vue', 'components/one-news/one-news.vue', 'shared.js', 'news-only.js']) {
+      expect(has(blocks, file), file).toBe(true)
+    }
+    const css = [...(blocks.viteMetadata?.importedCss ?? [])]
+    expect(css).toHaveLength(1)
+    const style = output.output.find((out) => out.fileName === css[0]) as Rolldown.OutputAsset
+    expect(String(style.source)).toMatch(/shopMark[\s\S]*newsMark|newsMark[\s\S]*shopMark/)
+
+    // what the entry has stays there, and the entry imports nothing: index.html loads one file
+    expect(has(blocks, 'entry-dep.js')).toBe(false)
+    expect(has(entry, 'entry-dep.js')).toBe(true)
+    expect(entry.imports).toEqual([])
+
+    // a block drawn apart comes in a chunk of its own, when first drawn
+    expect(has(blocks, 'components/forms/forms.vue') || has(blocks, 'heavy.js')).toBe(false)
+    const forms = chunks.find((c) => has(c, 'components/forms/forms.vue'))!
+    expect(has(forms, 'heavy.js')).toBe(true)
+    expect(blocks.dynamicImports).toContain(forms.fileName)
   })
 })
