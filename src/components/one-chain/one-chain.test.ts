@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { navigateTo } from '@/platform/pageHost'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import MapDialog from '@/components/map-dialog/map-dialog.vue'
@@ -50,9 +50,11 @@ describe('oneChain', () => {
     const wrapper = mount(OneChain, { props: { list: stores, biudUrl: '/super/chain?action=list&tempId=5' } })
     const dialog = () => wrapper.findComponent(MapDialog)
     const arrows = wrapper.findAll('.one-chain__map')
-    expect(dialog().props('show')).toBe(false)
+    // its code loads at the first tap
+    expect(dialog().exists()).toBe(false)
 
     await arrows[0].trigger('click')
+    await flushPromises()
     expect(dialog().props()).toEqual({ show: true, address: { address: '湖滨路28号', lat: 30.259, lng: 120.164 } })
     expect(opened()).toEqual([])
     expect(getStorageSync('chainId')).toBeUndefined()

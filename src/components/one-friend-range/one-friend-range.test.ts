@@ -39,6 +39,12 @@ function mountBlock(list: FriendRangePost[], props: Record<string, unknown> = {}
   return mount(OneFriendRange, { props: { list, ...props }, slots, attachTo: document.body })
 }
 
+/** Taps "回复" on the first post; the pop-up's code loads at the first tap. */
+async function openReply(wrapper: ReturnType<typeof mountBlock>) {
+  await wrapper.find('.friend-range__reply-btn').trigger('click')
+  await vi.waitFor(() => expect(document.body.querySelector('.friend-range__send')).not.toBeNull())
+}
+
 const texts = (wrapper: ReturnType<typeof mountBlock>, selector: string) => wrapper.findAll(selector).map((w) => w.text())
 
 beforeEach(() => {
@@ -90,7 +96,7 @@ describe('oneFriendRange: replies', () => {
     signIn({ level: 1, user_id: 7, nickname: '我自己' })
     const item = post({ reply: undefined })
     const wrapper = mountBlock([item])
-    await wrapper.find('.friend-range__reply-btn').trigger('click')
+    await openReply(wrapper)
     expect(openPage).not.toHaveBeenCalled()
 
     const input = document.body.querySelector<HTMLInputElement>('.friend-range__input')
@@ -117,7 +123,7 @@ describe('oneFriendRange: replies', () => {
   it('a reply to a post with four replies is kept but not shown; an empty text is sent too', async () => {
     const item = post({ reply: [1, 2, 3, 4].map((n) => reply(n)) })
     const wrapper = mountBlock([item])
-    await wrapper.find('.friend-range__reply-btn').trigger('click')
+    await openReply(wrapper)
     http.post.mockReturnValueOnce(answer(200, { _id: 'srv-5' }))
     document.body.querySelector<HTMLButtonElement>('.friend-range__send')!.click()
     await flushPromises()
@@ -129,7 +135,7 @@ describe('oneFriendRange: replies', () => {
   it('a refused reply says "发送失败" and keeps the text and the pop-up', async () => {
     const item = post({ reply: [] })
     const wrapper = mountBlock([item])
-    await wrapper.find('.friend-range__reply-btn').trigger('click')
+    await openReply(wrapper)
     const input = document.body.querySelector<HTMLInputElement>('.friend-range__input')!
     input.value = '留着'
     input.dispatchEvent(new Event('input'))

@@ -70,6 +70,8 @@ describe('orderFood: the menu', () => {
     const w = mount(OrderFood, { props: { list: MENU, slide: -1 } })
     await flushPromises()
     await w.find('.order-food__add').trigger('click')
+    // the dialog's code loads at this first tap
+    await vi.waitFor(() => expect(w.find('.spec-dialog__title').exists()).toBe(true))
     expect(navigateTo).not.toHaveBeenCalled()
     expect(w.find('.spec-dialog__title').text()).toBe('红烧牛肉面')
     post.mockImplementation(() => rows([]) as ReturnType<typeof $util.post>)

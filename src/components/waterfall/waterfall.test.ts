@@ -89,6 +89,8 @@ describe('waterfall cards', () => {
   it('the cart icon opens the dialog for its record without opening the card', async () => {
     const w = mount(Waterfall, { props: { type: 'shop', list: records('g1') } })
     await w.find('.waterfall__cart').trigger('click')
+    // the dialog's code loads at this first tap
+    await vi.waitFor(() => expect(w.find('.spec-dialog__title').exists()).toBe(true))
     expect(navigateTo).not.toHaveBeenCalled()
     expect(w.find('.spec-dialog__title').text()).toBe('标题g1')
   })
