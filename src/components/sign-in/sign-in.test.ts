@@ -48,6 +48,9 @@ describe('home sign-in dialog', () => {
     useStore().login({ user_id: 7, token: 't' }, true)
     const wrapper = mount(SignIn, { attachTo: document.body })
     await flushPromises()
+    // the dialog's own code loads once it is to be shown
+    await vi.dynamicImportSettled()
+    await flushPromises()
     return wrapper
   }
 
