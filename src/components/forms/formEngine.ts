@@ -1,55 +1,17 @@
-// A server-defined form as plain data: the definitions, their values, the checks and
-// the record that a submission posts. No component, no server: the form and its tests
-// call these.
+// A server-defined form as plain data: the values of its definitions (./definitions),
+// the checks and the record that a submission posts. No component, no server: the form
+// and its tests call these.
 import { isRecord, textOf, type Rec } from '@/utils/reply'
+import { KIND, type FormField } from './definitions'
 
-/** The kinds of field the form draws a control for. */
-export const KIND = {
-  text: 1,
-  picture: 2,
-  pictures: 3,
-  day: 4,
-  tree: 5,
-  textarea: 6,
-  radio: 8,
-  checks: 9,
-  richText: 11,
-  address: 13,
-  phone: 14,
-  picker: 15,
-  video: 16,
-  range: 19,
-  agreement: 20,
-  tags: 22,
-  group: 24,
-  separator: 25,
-} as const
+export { KIND, MAX_FIELDS, readField, readFields, type FormField } from './definitions'
 
-/** Only this many definitions are drawn, checked and sent. */
-export const MAX_FIELDS = 100
 /** The code of a phone field travels beside the phone under its `colName` + this. */
 export const CODE_SUFFIX = 'Code'
 
 export interface FormOption {
   keyProp: string
   keyLabel: string
-}
-
-/** One definition as the form reads it: every member read to its type once, at loading. */
-export interface FormField {
-  inputType: number
-  inputName: string
-  colName: string
-  key_name: string
-  des: string
-  mustWrite: number
-  webEdit: number
-  webShow: number
-  webListShow: number
-  length: string
-  unit: string
-  /** the choices: options, tree nodes, groups or tag rows, as the server gave them */
-  formsList: Rec[]
 }
 
 export interface RangeValue {
@@ -65,37 +27,10 @@ export interface PhoneValue {
 /** What a field holds while the form is open; '' for nothing. */
 export type FieldValue = unknown
 
-function numberOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number.parseFloat(textOf(value))
-  return Number.isFinite(n) ? n : 0
-}
-
 /** A price as a number: empty text, and anything that is not a number, is 0. */
 export function priceOf(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN
   return Number.isFinite(n) ? n : 0
-}
-
-export function readField(row: Rec): FormField {
-  return {
-    inputType: numberOf(row.inputType),
-    inputName: textOf(row.inputName),
-    colName: textOf(row.colName),
-    key_name: textOf(row.key_name),
-    des: textOf(row.des),
-    mustWrite: numberOf(row.mustWrite),
-    webEdit: numberOf(row.webEdit),
-    webShow: numberOf(row.webShow),
-    webListShow: numberOf(row.webListShow),
-    length: textOf(row.length),
-    unit: textOf(row.unit),
-    formsList: Array.isArray(row.formsList) ? row.formsList.filter(isRecord) : [],
-  }
-}
-
-/** The definitions of a `pageField` list, in the server's order, at most 100. */
-export function readFields(rows: readonly Rec[]): FormField[] {
-  return rows.slice(0, MAX_FIELDS).map(readField)
 }
 
 export const isDrawn = (field: FormField): boolean => field.webEdit === 1

@@ -4,26 +4,15 @@ import type { Address } from '@/types/shop'
 import { readAddress } from '@/utils/address'
 import { bareRows, bodyOf, isStatus, rowsOf, textOf, type Rec } from '@/utils/reply'
 import { toTree } from '@/utils/util'
-import { KIND, MAX_FIELDS, readFields, type FormField } from './formEngine'
+import { KIND, type FormField, type Get } from './definitions'
 
-export type Get = (address: string) => PromiseLike<unknown>
+export { fieldsAddress, loadFields, type Get } from './definitions'
 
 const q = (value: unknown) => encodeURIComponent(textOf(value))
 
-export const fieldsAddress = (pageId: string) => `/super/pageField?action=list&page=1&limit=${MAX_FIELDS}&pageId=${q(pageId)}`
 export const DEFAULT_ADDRESS = '/super/address?action=list&status=2'
 export const groupsAddress = (colName: string) => `/super/group?action=list&groupType=${q(colName)}`
 export const navAddress = (types: string) => `/login/ssgetNav?types=${q(types)}`
-
-/** The definitions of a form page; null when the server did not answer with them. */
-export async function loadFields(get: Get, pageId: string): Promise<FormField[] | null> {
-  try {
-    const body = bodyOf(await get(fieldsAddress(pageId)))
-    return isStatus(body, 200) ? readFields(rowsOf(body)) : null
-  } catch {
-    return null
-  }
-}
 
 async function rowsAt(get: Get, address: string): Promise<Rec[] | null> {
   try {

@@ -1,6 +1,6 @@
 // What a form record's card and details page show of its values, read through the
 // definitions of its form page.
-import { KIND, type FormField } from '@/components/forms/formEngine'
+import { KIND, type FormField } from '@/components/forms/definitions'
 import { getDateDiff, timestampToTime } from '@/utils/date'
 import { isRecord, textOf, type Rec } from '@/utils/reply'
 
