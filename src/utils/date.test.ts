@@ -136,6 +136,23 @@ describe('date module of the pages', () => {
     expect(getStrTime(time)).toBe(text)
   })
 
+  it.each([
+    ['2024-3-5', '2024/03/05 00:00:00'],
+    ['2024/03/05T08:09', '2024/03/05 08:09:00'],
+    [' 2024-03-15 12:30:45.9876 ', '2024/03/15 12:30:45'],
+    ['2024-00-00', '2023/11/30 00:00:00'],
+  ])('toDate reads the date text %j as local time: %j', (text, shown) => {
+    expect(toDate(text)).toBe(shown)
+  })
+
+  it('toDate reads a time with "Z" or an offset as that moment, shown in local time', () => {
+    const moment = new Date(Date.UTC(2024, 2, 15, 4, 30, 45))
+    const pad = (n: number) => String(n).padStart(2, '0')
+    const local = (d: Date) => `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())} ${[d.getHours(), d.getMinutes(), d.getSeconds()].map(pad).join(':')}`
+    expect(toDate('2024-03-15T04:30:45Z')).toBe(local(moment))
+    expect(toDate('2024-03-15T12:30:45+08:00')).toBe(local(moment))
+  })
+
   it.each([undefined, null, '', 'not a date', {}])('toDate of %j is ""', (time) => {
     expect(toDate(time, 'str')).toBe('')
   })

@@ -1,6 +1,7 @@
 // Date functions of $util and the date module of the pages. All times are the
 // device's local times; server times are Unix seconds unless said otherwise.
-import dayjs, { type Dayjs } from 'dayjs'
+// These come with the entry (the display filter), so they read and write dates
+// themselves rather than bring a date library into every start.
 
 const MINUTE = 60000
 const HOUR = 60 * MINUTE
@@ -16,8 +17,6 @@ const AGE_UNITS: ReadonlyArray<readonly [number, string]> = [
   [MINUTE, '分钟前'],
 ]
 
-/** The date-time text that the count-down and `new Date()` both read. */
-const DATE_TIME_TEXT = 'YYYY/MM/DD HH:mm:ss'
 /** Larger numbers are milliseconds, not seconds (1e12 s lies some 30000 years ahead). */
 const MS_THRESHOLD = 1e12
 
@@ -31,15 +30,42 @@ function pad2(n: number): string {
   return String(n).padStart(2, '0')
 }
 
+/** "YYYY-MM-DD HH:mm:ss.SSS" and its shorter forms ("2024-3-5", "2024/03/05T08:00"): local times. */
+const LOCAL_TEXT = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/
+
+/** A date text as a moment: the local forms above as local time, the rest (ISO with "Z", …) as Date reads it. */
+function readText(text: string): Date {
+  const d = /Z$/i.test(text) ? null : LOCAL_TEXT.exec(text)
+  if (!d) return new Date(text)
+  // a missing part is 0 (the month January, the day 1); a written 0 counts ("2024-00-00" is 30 November 2023)
+  const part = (i: number, missing = 0) => (d[i] ? Number(d[i]) : missing)
+  return new Date(part(1), part(2, Number.NaN) - 1 || 0, part(3, 1), part(4), part(5), part(6), Number((d[7] || '0').slice(0, 3)))
+}
+
 /** Seconds (or ms above 1e12), a numeric text, a date text or a Date; null when it names no moment. */
-function toMoment(time: unknown): Dayjs | null {
-  if (time instanceof Date) return dayjs(time).isValid() ? dayjs(time) : null
+function toMoment(time: unknown): Date | null {
+  let moment: Date
   const n = toNumber(time)
-  let moment: Dayjs
-  if (Number.isFinite(n)) moment = n > MS_THRESHOLD ? dayjs(n) : dayjs.unix(n)
-  else if (typeof time === 'string' && time.trim() !== '') moment = dayjs(time.trim())
+  if (time instanceof Date) moment = new Date(time)
+  else if (Number.isFinite(n)) moment = new Date(n > MS_THRESHOLD ? n : n * 1000)
+  else if (typeof time === 'string' && time.trim() !== '') moment = readText(time.trim())
   else return null
-  return moment.isValid() ? moment : null
+  return Number.isNaN(moment.getTime()) ? null : moment
+}
+
+/** "YYYY<sep>MM<sep>DD" of a local moment. */
+function dayText(moment: Date, sep: string): string {
+  return [String(moment.getFullYear()).padStart(4, '0'), pad2(moment.getMonth() + 1), pad2(moment.getDate())].join(sep)
+}
+
+/** "HH:mm:ss" of a local moment. */
+function clockText(moment: Date): string {
+  return [moment.getHours(), moment.getMinutes(), moment.getSeconds()].map(pad2).join(':')
+}
+
+/** The date-time text that the count-down and `new Date()` both read: "YYYY/MM/DD HH:mm:ss". */
+function dateTimeText(moment: Date): string {
+  return `${dayText(moment, '/')} ${clockText(moment)}`
 }
 
 function age(ms: number): string {
@@ -54,9 +80,11 @@ function age(ms: number): string {
 export function timestampToTime(seconds: unknown, mode?: string): string {
   const n = toNumber(seconds)
   if (!Number.isFinite(n)) return ''
-  const moment = dayjs.unix(n)
-  const date = moment.format('YYYY-MM-DD') + ' '
-  return mode === 'hms' ? date + ' ' + moment.format('HH:mm:ss') : date
+  const moment = new Date(n * 1000)
+  // a time past Date's range reads "Invalid Date", as Date's own text does
+  if (Number.isNaN(moment.getTime())) return mode === 'hms' ? 'Invalid Date  Invalid Date' : 'Invalid Date '
+  const date = dayText(moment, '-') + ' '
+  return mode === 'hms' ? date + ' ' + clockText(moment) : date
 }
 
 /** A server ISO time as "YYYY-MM-DD HH:mm:ss…": first "T" to a blank, first "Z" dropped. */
@@ -120,22 +148,20 @@ export function now(): number {
 /** A moment (seconds, ms above 1e12, or a date text) as "YYYY/MM/DD HH:mm:ss"; "" when it names none. */
 export function toDate(time: unknown, _kind: 'str' = 'str'): string {
   const moment = toMoment(time)
-  return moment ? moment.format(DATE_TIME_TEXT) : ''
+  return moment ? dateTimeText(moment) : ''
 }
 
 /** Relative time like getDateDiff, but "" for 0 or a missing time (a room without messages). */
 export function fromTime(time: unknown): string {
   if (time === 0 || time === '0') return ''
   const moment = toMoment(time)
-  return moment ? age(Date.now() - moment.valueOf()) : ''
+  return moment ? age(Date.now() - moment.getTime()) : ''
 }
 
 /** The moment `offsetMs` from now, in toDate's text form (a count-down's end). */
 export function currentTime(_kind: 'str' = 'str', offsetMs: unknown = 0): string {
   const offset = toNumber(offsetMs)
-  return dayjs()
-    .add(Number.isFinite(offset) ? offset : 0, 'millisecond')
-    .format(DATE_TIME_TEXT)
+  return dateTimeText(new Date(Date.now() + (Number.isFinite(offset) ? offset : 0)))
 }
 
 /** The app-wide display filter. */
