@@ -32,7 +32,7 @@ export default defineConfig({
   },
   plugins: [
     // "/static/…" pictures are served as they are (see staticDir), not bundled
-    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } }, features: { optionsAPI: false } }),
     staticDir(),
     blockComponents(),
     previewCompress(),
