@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { gzipSync } from 'node:zlib'
-import { measureEntry, report, type OutputFile } from './entry-budget'
+import { buildOutput, measureEntry, measureHome, report, type OutputFile } from './entry-budget'
+import { sampleApp } from './sample-app'
 
 const gz = (text: string): number => gzipSync(text, { level: 9 }).length
 const code = (n: number, seed: string): string => Array.from({ length: n }, (_, i) => `${seed}${i * 7919}`).join(';')
@@ -26,9 +27,32 @@ describe('the entry budget', () => {
     expect(figure.modules.map((m) => m.id)).toEqual(['/r/node_modules/vue/vue.js', '/r/src/main.ts'])
   })
 
-  it('reports the figure against the budget with the biggest modules by path', () => {
-    const text = report(measureEntry(files), 1024, '/r')
+  it('reports both figures against the budget with the biggest modules by path', () => {
+    const text = report(measureEntry(files), measureHome(files), 1024, '/r')
     expect(text).toMatch(/^entry before the first page: [\d.]+ KB gzip \(budget 1\.0 KB\)/)
+    expect(text).toMatch(/\nhome road before content, with the block components: [\d.]+ KB gzip \(budget 1\.0 KB\)/)
     expect(text.indexOf('node_modules/vue/vue.js')).toBeLessThan(text.indexOf('src/main.ts'))
+  })
+})
+
+describe('the home road budget on a build', () => {
+  const app = sampleApp()
+  afterAll(app.remove)
+
+  it('adds the block components\' chunk and its style to the entry, measured as written, and no page or block drawn apart', async () => {
+    const files = await buildOutput('production', app.config)
+    const entry = measureEntry(files)
+    const home = measureHome(files)
+    const names = (figure: typeof home) => figure.files.map((f) => f.fileName)
+    const blocks = files.find((f) => Object.hasOwn(f.modules ?? {}, '\0virtual:block-components'))!
+    expect(names(home).sort()).toEqual([...names(entry), blocks.fileName, ...(blocks.css ?? [])].sort())
+    expect(names(home).filter((name) => name.endsWith('.css'))).toHaveLength(1)
+    expect(home.total).toBe(home.files.reduce((sum, f) => sum + gz(String(files.find((x) => x.fileName === f.fileName)!.source)), 0))
+
+    // measured as written: Vite adds the list of what dynamic imports preload (the blocks' style) last
+    const written = String(files.find((f) => f.isEntry)!.source)
+    expect(written).toContain(blocks.css![0].replace(/^assets\//, ''))
+    const loadedLater = (id: string) => files.filter((f) => Object.keys(f.modules ?? {}).some((m) => m.includes(id)))
+    for (const later of [...loadedLater('page.js'), ...loadedLater('forms.vue')]) expect(names(home)).not.toContain(later.fileName)
   })
 })

@@ -1,9 +1,11 @@
 // `npm run budget`: builds for production and fails when the JS and CSS that index.html
-// loads before the first page (its entry, the entry's static imports and their styles)
-// pass the budget, gzip-compressed. Prints the figure and the biggest modules of it.
-import { build, type Plugin } from 'vite'
+// loads before the first page (its entry, the entry's static imports and their styles),
+// or what the home road loads before content (that, and the block components with what
+// they import), pass the budget, gzip-compressed. Prints both figures and the biggest
+// modules of the second.
+import { build, type InlineConfig, type Plugin } from 'vite'
 import { gzipSync } from 'node:zlib'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -26,7 +28,7 @@ export interface OutputFile {
 }
 
 export interface EntryFigure {
-  /** gzip bytes of every file that loads before the first page */
+  /** gzip bytes of every file measured */
   total: number
   files: Array<{ fileName: string; gzip: number }>
   /** the modules of those files, biggest first (each compressed on its own, so only a ranking) */
@@ -35,8 +37,11 @@ export interface EntryFigure {
 
 const gzip = (source: string | Uint8Array): number => gzipSync(source, { level: 9 }).length
 
-/** The files that load with the entry, followed through static imports only. */
-export function measureEntry(files: OutputFile[]): EntryFigure {
+// the module the first template loads the block components from (scripts/block-components.ts)
+const BLOCK_COMPONENTS = '\0virtual:block-components'
+
+/** The files that load with these, followed through static imports only. */
+function measure(files: OutputFile[], roots: OutputFile[]): EntryFigure {
   const byName = new Map(files.map((f) => [f.fileName, f]))
   const seen = new Set<string>()
   const visit = (name: string): void => {
@@ -46,7 +51,7 @@ export function measureEntry(files: OutputFile[]): EntryFigure {
     for (const css of file.css ?? []) visit(css)
     for (const imported of file.imports ?? []) visit(imported)
   }
-  for (const f of files) if (f.isEntry) visit(f.fileName)
+  for (const f of roots) visit(f.fileName)
   const loaded = [...seen].map((name) => byName.get(name) as OutputFile).filter((f) => /\.(js|css)$/.test(f.fileName))
   const sized = loaded.map((f) => ({ fileName: f.fileName, gzip: gzip(f.source) })).sort((a, b) => b.gzip - a.gzip)
   const modules = loaded
@@ -57,6 +62,16 @@ export function measureEntry(files: OutputFile[]): EntryFigure {
   return { total: sized.reduce((sum, f) => sum + f.gzip, 0), files: sized, modules }
 }
 
+/** What index.html loads before the first page: the entry and its static imports. */
+export function measureEntry(files: OutputFile[]): EntryFigure {
+  return measure(files, files.filter((f) => f.isEntry))
+}
+
+/** What the home road loads before content: the entry, and the block components' chunk with its imports. */
+export function measureHome(files: OutputFile[]): EntryFigure {
+  return measure(files, files.filter((f) => f.isEntry || Object.hasOwn(f.modules ?? {}, BLOCK_COMPONENTS)))
+}
+
 interface ChunkLike {
   type: 'chunk' | 'asset'
   fileName: string
@@ -64,17 +79,17 @@ interface ChunkLike {
   imports?: string[]
   modules?: Record<string, { code?: string | null }>
   viteMetadata?: { importedCss?: Set<string> }
-  code?: string
-  source?: string | Uint8Array
 }
 
-/** A production build into a scratch folder; returns its output files. */
-export async function buildOutput(mode = 'production'): Promise<OutputFile[]> {
+/** A production build into a scratch folder (of this app, or as `config` says); returns its output files. */
+export async function buildOutput(mode = 'production', config: InlineConfig = {}): Promise<OutputFile[]> {
   const outDir = mkdtempSync(join(tmpdir(), 'tessaro-budget-'))
   let files: OutputFile[] = []
   const capture: Plugin = {
     name: 'tessaro-entry-budget',
-    generateBundle(_options, bundle) {
+    // the files as written: Vite finishes chunks (their preload lists) after other plugins saw them
+    writeBundle(_options, bundle) {
+      const written = (fileName: string) => readFileSync(join(outDir, fileName))
       files = Object.values(bundle as unknown as Record<string, ChunkLike>).map((out) =>
         out.type === 'chunk'
           ? {
@@ -83,14 +98,14 @@ export async function buildOutput(mode = 'production'): Promise<OutputFile[]> {
               imports: out.imports,
               css: [...(out.viteMetadata?.importedCss ?? [])],
               modules: Object.fromEntries(Object.entries(out.modules ?? {}).map(([id, m]) => [id, m.code ?? ''])),
-              source: out.code ?? '',
+              source: written(out.fileName),
             }
-          : { fileName: out.fileName, source: out.source ?? '' },
+          : { fileName: out.fileName, source: written(out.fileName) },
       )
     },
   }
   try {
-    await build({ mode, logLevel: 'error', plugins: [capture], build: { outDir, emptyOutDir: true } })
+    await build({ ...config, mode, logLevel: 'error', plugins: [...(config.plugins ?? []), capture], build: { outDir, emptyOutDir: true } })
   } finally {
     rmSync(outDir, { recursive: true, force: true })
   }
@@ -99,21 +114,27 @@ export async function buildOutput(mode = 'production'): Promise<OutputFile[]> {
 
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`
 
-export function report(figure: EntryFigure, budget = BUDGET_BYTES, root = process.cwd()): string {
+export function report(entry: EntryFigure, home: EntryFigure, budget = BUDGET_BYTES, root = process.cwd()): string {
   const name = (id: string): string => (id.startsWith('/') ? relative(root, id) : id).replace(/^\0/, '')
+  const files = (figure: EntryFigure) => figure.files.map((f) => `  ${kb(f.gzip).padStart(9)}  ${f.fileName}`)
   return [
-    `entry before the first page: ${kb(figure.total)} gzip (budget ${kb(budget)})`,
-    ...figure.files.map((f) => `  ${kb(f.gzip).padStart(9)}  ${f.fileName}`),
-    'biggest modules:',
-    ...figure.modules.slice(0, 15).map((m) => `  ${kb(m.gzip).padStart(9)}  ${name(m.id)}`),
+    `entry before the first page: ${kb(entry.total)} gzip (budget ${kb(budget)})`,
+    ...files(entry),
+    `home road before content, with the block components: ${kb(home.total)} gzip (budget ${kb(budget)})`,
+    ...files(home),
+    'biggest modules of the home road:',
+    ...home.modules.slice(0, 15).map((m) => `  ${kb(m.gzip).padStart(9)}  ${name(m.id)}`),
   ].join('\n')
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const figure = measureEntry(await buildOutput())
-  console.log(report(figure))
-  if (figure.total > BUDGET_BYTES) {
-    console.error(`\nover budget by ${kb(figure.total - BUDGET_BYTES)}`)
+  const files = await buildOutput()
+  const entry = measureEntry(files)
+  const home = measureHome(files)
+  console.log(report(entry, home))
+  const over = Math.max(entry.total, home.total) - BUDGET_BYTES
+  if (over > 0) {
+    console.error(`\nover budget by ${kb(over)}`)
     process.exit(1)
   }
 }
