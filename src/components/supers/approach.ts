@@ -3,8 +3,8 @@
 // at once. Once drawn, a frame stays drawn.
 import type { InjectionKey } from 'vue'
 
-/** Calls `near` once, when the element comes close to view; returns a remover. */
-export type Approach = (el: Element, near: () => void) => () => void
+/** Reports whether the element is within a screen of view, at first and on each change, until removed. */
+export type Approach = (el: Element, change: (near: boolean) => void) => () => void
 
 export const APPROACH: InjectionKey<Approach> = Symbol('approach')
 
@@ -22,27 +22,21 @@ function scrollParent(el: Element): Element | null {
 /** One observer for the frames of one template, made on the first frame that asks. */
 export function createApproach(): { approach: Approach; stop: () => void } {
   let observer: IntersectionObserver | null = null
-  const waiting = new Map<Element, () => void>()
+  const waiting = new Map<Element, (near: boolean) => void>()
 
-  const approach: Approach = (el, near) => {
+  const approach: Approach = (el, change) => {
     if (typeof IntersectionObserver === 'undefined') {
-      near()
+      change(true)
       return () => {}
     }
     observer ??= new IntersectionObserver(
       (entries) => {
-        for (const entry of entries) {
-          const call = waiting.get(entry.target)
-          if (!entry.isIntersecting || !call) continue
-          waiting.delete(entry.target)
-          observer?.unobserve(entry.target)
-          call()
-        }
+        for (const entry of entries) waiting.get(entry.target)?.(entry.isIntersecting)
       },
       // a screen above and below the scrolling area
       { root: scrollParent(el), rootMargin: '100% 0px' },
     )
-    waiting.set(el, near)
+    waiting.set(el, change)
     observer.observe(el)
     return () => {
       waiting.delete(el)
