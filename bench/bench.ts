@@ -178,7 +178,8 @@ async function bigTemplate(browser: Browser, fixture: FixtureServer, appUrl: str
     const r = await page.evaluate((origin) => {
       const w = window as unknown as { __lastMutation: number; __longest: number; __longTasks: Array<[number, number]> }
       const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.startsWith(origin))
-      const replies = fetched.filter((e) => !e.name.includes('pageTemp'))
+      // the block requests: the pictures the blocks show come from the same server
+      const replies = fetched.filter((e) => e.initiatorType === 'fetch' && !e.name.includes('pageTemp'))
       const lastReply = Math.max(...replies.map((e) => e.responseEnd))
       // the tasks of drawing the blocks: those that end after the template's reply (the page's own start comes before)
       const templateReply = fetched.find((e) => e.name.includes('pageTemp'))?.responseEnd ?? 0
