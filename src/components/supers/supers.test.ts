@@ -151,8 +151,10 @@ describe('supers', () => {
 
     report([{ target: frames[5].element, isIntersecting: true }, { target: frames[4].element, isIntersecting: false }])
     await nextTick()
-    expect(frames[5].find('.navi-item').exists()).toBe(true)
-    expect(frames[4].classes('supers__frame--waiting')).toBe(true)
+    // a drawn frame takes its placeholder's place
+    const now = wrapper.findAll('.supers__frame')
+    expect(now[5].find('.navi-item').exists()).toBe(true)
+    expect(now[4].classes('supers__frame--waiting')).toBe(true)
     wrapper.unmount()
     expect(disconnect).toHaveBeenCalled()
     vi.unstubAllGlobals()
@@ -182,32 +184,34 @@ describe('supers', () => {
     const nodes = (id: number) => [{ id, pid: 0, title: `节点${id}`, ico: '' }]
     const wrapper = mount(supers, { props: { url: '/super/pageTemp?action=list&tempId=t' } })
     await settle()
-    const frames = wrapper.findAll('.supers__frame')
-    const waiting = () => frames.map((f) => f.classes('supers__frame--waiting'))
+    // a drawn frame takes its placeholder's place, so frames are found afresh
+    const frames = () => wrapper.findAll('.supers__frame')
+    const waiting = () => frames().map((f) => f.classes('supers__frame--waiting'))
     expect(waiting()).toEqual([false, false, false, false, true, true, true])
+    const [, , , , fifth, sixth, seventh] = frames().map((f) => f.element)
 
     // close to view with its data on its way: it keeps its placeholder
-    report([frames[4], frames[5], frames[6]].map((f) => ({ target: f.element, isIntersecting: true })))
+    report([fifth, sixth, seventh].map((target) => ({ target, isIntersecting: true })))
     await nextTick()
     expect(waiting()).toEqual([false, false, false, false, true, true, true])
     answers.get('n4')?.(bare(nodes(4)))
     await settle()
     expect(waiting()).toEqual([false, false, false, false, false, true, true])
-    expect(frames[4].find('.navi-item').exists()).toBe(true)
+    expect(frames()[4].find('.navi-item').exists()).toBe(true)
 
     // pushed out of reach before its data arrived: it stays waiting, and draws when it comes back
-    report([{ target: frames[5].element, isIntersecting: false }])
+    report([{ target: sixth, isIntersecting: false }])
     answers.get('n5')?.(bare(nodes(5)))
     await settle()
-    expect(frames[5].classes('supers__frame--waiting')).toBe(true)
-    report([{ target: frames[5].element, isIntersecting: true }])
+    expect(frames()[5].classes('supers__frame--waiting')).toBe(true)
+    report([{ target: sixth, isIntersecting: true }])
     await nextTick()
-    expect(frames[5].find('.navi-item').exists()).toBe(true)
+    expect(frames()[5].find('.navi-item').exists()).toBe(true)
 
     // a failed request counts as arrived: the block draws empty
     answers.get('n6')?.(Promise.reject(new Error('offline')))
     await settle()
-    expect(frames[6].classes('supers__frame--waiting')).toBe(false)
+    expect(frames()[6].classes('supers__frame--waiting')).toBe(false)
     vi.unstubAllGlobals()
   })
 
