@@ -30,15 +30,21 @@ const stat = (xs: number[]): Stat => {
 async function newPage(browser: Browser, cpu: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   await context.addInitScript(([user, mark]) => {
+    // the default buffer holds 250 entries: the 200-block template's last replies would go unseen
+    performance.setResourceTimingBufferSize(2000)
     localStorage.setItem('userInfo1040', user)
     new PerformanceObserver((list) => {
       if (list.getEntries().some((e) => e.name === mark)) console.log(mark)
     }).observe({ type: 'mark' })
-    const w = window as unknown as { __longest: number; __lastMutation: number }
+    const w = window as unknown as { __longest: number; __lastMutation: number; __longTasks: Array<[number, number]> }
     w.__longest = 0
     w.__lastMutation = 0
+    w.__longTasks = []
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
+      for (const e of list.getEntries()) {
+        w.__longest = Math.max(w.__longest, e.duration)
+        w.__longTasks.push([e.startTime, e.duration])
+      }
     }).observe({ type: 'longtask', buffered: true })
     document.addEventListener('DOMContentLoaded', () => {
       new MutationObserver(() => { w.__lastMutation = performance.now() }).observe(document.body, { childList: true, subtree: true, characterData: true })
@@ -154,6 +160,7 @@ const KINDS: Array<[string, string]> = [
 async function bigTemplate(browser: Browser, fixture: FixtureServer, appUrl: string, cpu: number) {
   const paint: number[] = []
   const longest: number[] = []
+  const longestDrawing: number[] = []
   for (let i = 0; i < RUNS; i++) {
     fixture.reset()
     const blocks = Array.from({ length: 200 }, (_, n) => {
@@ -169,16 +176,23 @@ async function bigTemplate(browser: Browser, fixture: FixtureServer, appUrl: str
       return w.__lastMutation > 0 && performance.now() - w.__lastMutation > 1000
     }, null, { timeout: 60000, polling: 200 })
     const r = await page.evaluate((origin) => {
-      const w = window as unknown as { __lastMutation: number; __longest: number }
-      const replies = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.startsWith(origin) && !e.name.includes('pageTemp'))
+      const w = window as unknown as { __lastMutation: number; __longest: number; __longTasks: Array<[number, number]> }
+      const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.startsWith(origin))
+      // the block requests: the pictures the blocks show come from the same server
+      const replies = fetched.filter((e) => e.initiatorType === 'fetch' && !e.name.includes('pageTemp'))
       const lastReply = Math.max(...replies.map((e) => e.responseEnd))
-      return { paint: w.__lastMutation - lastReply, longest: w.__longest }
+      // the tasks of drawing the blocks: those that end after the template's reply (the page's own start comes before)
+      const templateReply = fetched.find((e) => e.name.includes('pageTemp'))?.responseEnd ?? 0
+      const drawing = w.__longTasks.filter(([start, duration]) => start + duration > templateReply).map(([, duration]) => duration)
+      return { paint: w.__lastMutation - lastReply, longest: w.__longest, longestDrawing: Math.max(0, ...drawing), replies: replies.length }
     }, fixture.url)
+    if (r.replies < blocks.length) throw new Error(`200-block template: only ${r.replies} replies in the browser's timing`)
     paint.push(r.paint)
     longest.push(r.longest)
+    longestDrawing.push(r.longestDrawing)
     await page.context().close()
   }
-  return { paintAfterLastReply: stat(paint), longestTask: stat(longest) }
+  return { paintAfterLastReply: stat(paint), longestTask: stat(longest), longestTaskAfterTemplate: stat(longestDrawing) }
 }
 
 async function longList(browser: Browser, fixture: FixtureServer, appUrl: string, cpu: number) {
@@ -273,7 +287,8 @@ async function main() {
     if (big && list) {
       rows.push(
         ['200-block template: paint after last reply, 4×', ms(big.paintAfterLastReply), 'ms (target ≤ 300)'],
-        ['200-block template: longest task, 4×', ms(big.longestTask), 'ms (target ≤ 100)'],
+        ['200-block template: longest task, 4×', ms(big.longestTask), 'ms'],
+        ['  from its template reply on, 4×', ms(big.longestTaskAfterTemplate), 'ms (target ≤ 100)'],
         ['long list: time per appended page, 4×', ms(list.timePerPage), 'ms (includes the 300 ms of fixed waits)'],
         ['long list: longest task, 4×', ms(list.longestTask), 'ms (target ≤ 100)'],
         ['long list: heap after 50 pages / after page 1', `${list.heapAfter50OverPage1.median.toFixed(2)}×`, '(target < 3×)'],

@@ -1,7 +1,7 @@
 import { test, before, after, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startE2E, phone, screenshot, type E2E } from './support'
+import { startE2E, phone, screenshot, scrollTo, type E2E } from './support'
 
 let e2e: E2E
 before(async () => { e2e = await startE2E() })
@@ -32,6 +32,7 @@ test('friend circle: from the home block to a post, comment with a picture, prai
   const { page, errors, context } = await phone(e2e, { user: USER7 })
   await page.goto(e2e.appUrl)
   const card = page.locator('.friend-range__card', { hasText: '北山' }).first()
+  await scrollTo(card)
   await card.locator('.friend-range__content').click()
   await page.waitForURL(/friend-range\/details\/details\?id=fr-1/)
   const details = top(page)

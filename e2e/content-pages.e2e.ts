@@ -1,7 +1,7 @@
 import { test, before, after, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startE2E, phone, screenshot, type E2E } from './support'
+import { startE2E, phone, screenshot, scrollTo, type E2E } from './support'
 
 let e2e: E2E
 before(async () => { e2e = await startE2E() })
@@ -27,7 +27,7 @@ test('news: from the home block to a post and its visitors; the list filters by 
   const { page, errors, context } = await phone(e2e, { user: ADMIN9 })
   await page.goto(e2e.appUrl)
   const title = String(e2e.fixture.db.find('news', 'news-1')?.title)
-  await page.locator('.one-news__row', { hasText: title }).first().click()
+  await (await scrollTo(page.locator('.one-news__row', { hasText: title }).first())).click()
   await page.waitForURL(/news\/details\/details\?id=news-1/)
   const details = top(page)
   await details.locator('.news-details__nickname', { hasText: '城事观察' }).waitFor()

@@ -1,7 +1,7 @@
 import { test, before, after, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startE2E, phone, screenshot, type E2E } from './support'
+import { startE2E, phone, screenshot, scrollTo, type E2E } from './support'
 
 let e2e: E2E
 before(async () => { e2e = await startE2E() })
@@ -40,6 +40,7 @@ test('a paper from the home block: answer every type, submit, see the result, re
   const { page, errors, context } = await phone(e2e, { user: USER7 })
   await page.goto(e2e.appUrl)
   const row = page.locator('.shell__scroll .one-exam__row', { hasText: '消防安全知识测试' })
+  await scrollTo(row)
   await row.scrollIntoViewIfNeeded()
   await row.click()
 

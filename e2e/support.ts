@@ -1,7 +1,7 @@
 // Shared equipment of the browser tests: Debian's chromium through playwright-core,
 // the built app served by vite preview, and the fixture server on the port the e2e build names.
 import { before, after, beforeEach } from 'node:test'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { preview, type PreviewServer } from 'vite'
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
@@ -84,6 +84,24 @@ export async function phone(e2e: E2E, opts: { user?: Record<string, unknown> } =
   const errors: string[] = []
   page.on('pageerror', (err) => errors.push(String(err)))
   return { context, page, errors }
+}
+
+/**
+ * Scrolls a template's frames into view one after another until `target` is there, as a
+ * member scrolling down would: frames further down draw only when they come close.
+ */
+export async function scrollTo(target: Locator, timeout = 30000): Promise<Locator> {
+  const page = target.page()
+  const end = Date.now() + timeout
+  // the template may not be there yet, so no waiting frame does not mean the end
+  while ((await target.count()) === 0 && Date.now() < end) {
+    await page.evaluate(() => {
+      const waiting = [...document.querySelectorAll<HTMLElement>('.supers__frame--waiting')].find((el) => el.offsetParent !== null)
+      waiting?.scrollIntoView({ block: 'start' })
+    })
+    await page.waitForTimeout(100)
+  }
+  return target
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

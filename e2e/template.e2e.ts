@@ -1,7 +1,7 @@
 import { test, before, after, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startE2E, phone, screenshot, type E2E } from './support'
+import { startE2E, phone, screenshot, scrollTo, type E2E } from './support'
 
 let e2e: E2E
 before(async () => {
@@ -39,7 +39,7 @@ test('the home template shows its blocks, and scrolling to the bottom appends pa
   assert.ok(kinds.includes('nav') && kinds.includes('swiper') && kinds.includes('oneShop'), kinds.join())
 
   // page 1 of the last block: the first five news posts
-  await page.getByText(newsTitle(4), { exact: true }).waitFor()
+  await (await scrollTo(page.getByText(newsTitle(4), { exact: true }))).waitFor()
   assert.equal(await page.getByText(newsTitle(5), { exact: true }).count(), 0)
   await page.locator('.full-loading').waitFor({ state: 'detached' })
   await screenshot(page, 'template-home-top')

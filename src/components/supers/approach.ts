@@ -1,15 +1,23 @@
-// Frames further down a template draw their block when they come within a screen of
-// the visible area, so a long template costs its first screen only, not every block
-// at once. Once drawn, a frame stays drawn.
-import type { InjectionKey } from 'vue'
-
-/** Calls `near` once, when the element comes close to view; returns a remover. */
-export type Approach = (el: Element, near: () => void) => () => void
-
-export const APPROACH: InjectionKey<Approach> = Symbol('approach')
+// Frames further down a template wait as bare placeholders, and draw their block when
+// they come within a screen of the visible area and the block's data has arrived: drawn
+// at its real height, a block moves the frames after it out of reach instead of pulling
+// them in empty. A long template costs its first screen only, and a waiting frame costs
+// an element, not a component. Once drawn, a frame stays drawn.
+import { effectScope, reactive, toRaw, watch, type WatchHandle } from 'vue'
+import type { TemplateBlock } from '@/types/template'
 
 /** The frames a template draws before any of them is measured: the first screen's worth. */
 export const EAGER_FRAMES = 4
+
+export interface Approach {
+  /** whether the block's frame has been drawn; reactive */
+  isDrawn(block: TemplateBlock): boolean
+  /** the block's placeholder is on the page: drawn once it is close and the data is in */
+  wait(el: Element, block: TemplateBlock): void
+  /** the placeholder has left the page */
+  forget(el: Element): void
+  stop(): void
+}
 
 function scrollParent(el: Element): Element | null {
   for (let node = el.parentElement; node; node = node.parentElement) {
@@ -19,41 +27,74 @@ function scrollParent(el: Element): Element | null {
   return null
 }
 
-/** One observer for the frames of one template, made on the first frame that asks. */
-export function createApproach(): { approach: Approach; stop: () => void } {
+/** The waiting frames of one template, under one observer made when the first of them waits. */
+export function createApproach(dataOnItsWay: (block: TemplateBlock) => boolean): Approach {
+  const drawn = reactive(new WeakSet<object>())
+  const scope = effectScope()
   let observer: IntersectionObserver | null = null
-  const waiting = new Map<Element, () => void>()
+  const waiting = new Map<Element, TemplateBlock>()
+  const close = new Set<Element>()
+  // placeholders that came close before their data: drawn when it arrives, if still close
+  const arrivals = new Map<Element, WatchHandle>()
 
-  const approach: Approach = (el, near) => {
-    if (typeof IntersectionObserver === 'undefined') {
-      near()
-      return () => {}
-    }
-    observer ??= new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          const call = waiting.get(entry.target)
-          if (!entry.isIntersecting || !call) continue
-          waiting.delete(entry.target)
-          observer?.unobserve(entry.target)
-          call()
-        }
-      },
-      // a screen above and below the scrolling area
-      { root: scrollParent(el), rootMargin: '100% 0px' },
-    )
-    waiting.set(el, near)
-    observer.observe(el)
-    return () => {
-      waiting.delete(el)
-      observer?.unobserve(el)
-    }
+  function draw(el: Element, block: TemplateBlock): void {
+    forget(el)
+    drawn.add(toRaw(block))
   }
+
+  function closeChanged(el: Element, isClose: boolean): void {
+    const block = waiting.get(el)
+    if (!block) return
+    if (!isClose) {
+      close.delete(el)
+      return
+    }
+    if (!dataOnItsWay(block)) return draw(el, block)
+    close.add(el)
+    if (arrivals.has(el)) return
+    const handle = scope.run(() =>
+      watch(
+        () => dataOnItsWay(block),
+        (onItsWay) => {
+          if (!onItsWay && close.has(el)) draw(el, block)
+        },
+      ),
+    )
+    if (handle) arrivals.set(el, handle)
+  }
+
+  function forget(el: Element): void {
+    waiting.delete(el)
+    close.delete(el)
+    arrivals.get(el)?.()
+    arrivals.delete(el)
+    observer?.unobserve(el)
+  }
+
   return {
-    approach,
-    stop: () => {
+    isDrawn: (block) => drawn.has(toRaw(block)),
+    wait(el, block) {
+      if (typeof IntersectionObserver === 'undefined') {
+        drawn.add(toRaw(block))
+        return
+      }
+      observer ??= new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) closeChanged(entry.target, entry.isIntersecting)
+        },
+        // a screen above and below the scrolling area
+        { root: scrollParent(el), rootMargin: '100% 0px' },
+      )
+      waiting.set(el, block)
+      observer.observe(el)
+    },
+    forget,
+    stop() {
       observer?.disconnect()
       waiting.clear()
+      close.clear()
+      arrivals.clear()
+      scope.stop()
     },
   }
 }

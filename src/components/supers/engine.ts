@@ -2,7 +2,7 @@
 // filling each block by the rule of its kind, paging the last block and showing a
 // list kept by the host. Blocks are the reply's own records, changed in place, so a
 // host that keeps the list keeps the loaded data with it.
-import { reactive, ref, type Ref } from 'vue'
+import { reactive, ref, toRaw, type Ref } from 'vue'
 import { openAddress } from '@/utils/openAddress'
 import { navigateTo } from '@/utils/navigateTo'
 import { navigateTo as openPage } from '@/platform/pageHost'
@@ -104,16 +104,28 @@ export function prepareBlock(block: TemplateBlock, userId: unknown): void {
   }
 }
 
+// blocks whose data request is out
+const arriving = reactive(new WeakSet<object>())
+
+/** Whether the block's data request is still out. */
+export function dataOnItsWay(block: TemplateBlock): boolean {
+  return arriving.has(toRaw(block))
+}
+
 /** Starts the data request of a prepared dynamic block; null for kinds that load nothing. Never rejects. */
 export function loadBlock(block: TemplateBlock, get: GetReply): Promise<void> | null {
   const kind = textOf(block.showType)
   if (!isDynamic(block) || kind === 'form') return null
+  const raw = toRaw(block)
+  arriving.add(raw)
   return Promise.resolve(get(textOf(block.biudUrl))).then(
     (reply) => {
       block.blockData = itemsFromReply(kind, reply)
+      arriving.delete(raw)
     },
     () => {
       // the request client has reported it; the block stays empty
+      arriving.delete(raw)
     },
   )
 }

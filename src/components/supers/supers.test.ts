@@ -6,7 +6,7 @@ import type { TemplateBlock } from '@/types/template'
 import supers from './supers.vue'
 import { FIRST_BLOCK_DATA_MARK, resetFirstBlockMarkForTests } from './engine'
 import { loadComponent, loadedComponent } from './loader'
-import { listOk, refused } from '@/testing/replies'
+import { bare, listOk, refused } from '@/testing/replies'
 
 const get = vi.hoisted(() => vi.fn())
 const goToWhere = vi.hoisted(() => vi.fn())
@@ -151,10 +151,67 @@ describe('supers', () => {
 
     report([{ target: frames[5].element, isIntersecting: true }, { target: frames[4].element, isIntersecting: false }])
     await nextTick()
-    expect(frames[5].find('.navi-item').exists()).toBe(true)
-    expect(frames[4].classes('supers__frame--waiting')).toBe(true)
+    // a drawn frame takes its placeholder's place
+    const now = wrapper.findAll('.supers__frame')
+    expect(now[5].find('.navi-item').exists()).toBe(true)
+    expect(now[4].classes('supers__frame--waiting')).toBe(true)
     wrapper.unmount()
     expect(disconnect).toHaveBeenCalled()
+    vi.unstubAllGlobals()
+  })
+
+  it('draws a frame further down once it is close to view and its block data has arrived, at its real height', async () => {
+    let report: (entries: Array<{ target: Element; isIntersecting: boolean }>) => void = () => {}
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    const answers = new Map<string, (reply: unknown) => void>()
+    get.mockImplementation((address: string) =>
+      address.includes('pageTemp')
+        ? Promise.resolve(
+            listReply(Array.from({ length: 7 }, (_, i) => block('nav', { dynamic: 1, biudUrl: `/login/getNav?types=n${i}` }))),
+          )
+        : new Promise((resolve) => answers.set(/n\d/.exec(address)?.[0] ?? '', resolve)),
+    )
+    const nodes = (id: number) => [{ id, pid: 0, title: `节点${id}`, ico: '' }]
+    const wrapper = mount(supers, { props: { url: '/super/pageTemp?action=list&tempId=t' } })
+    await settle()
+    // a drawn frame takes its placeholder's place, so frames are found afresh
+    const frames = () => wrapper.findAll('.supers__frame')
+    const waiting = () => frames().map((f) => f.classes('supers__frame--waiting'))
+    expect(waiting()).toEqual([false, false, false, false, true, true, true])
+    const [, , , , fifth, sixth, seventh] = frames().map((f) => f.element)
+
+    // close to view with its data on its way: it keeps its placeholder
+    report([fifth, sixth, seventh].map((target) => ({ target, isIntersecting: true })))
+    await nextTick()
+    expect(waiting()).toEqual([false, false, false, false, true, true, true])
+    answers.get('n4')?.(bare(nodes(4)))
+    await settle()
+    expect(waiting()).toEqual([false, false, false, false, false, true, true])
+    expect(frames()[4].find('.navi-item').exists()).toBe(true)
+
+    // pushed out of reach before its data arrived: it stays waiting, and draws when it comes back
+    report([{ target: sixth, isIntersecting: false }])
+    answers.get('n5')?.(bare(nodes(5)))
+    await settle()
+    expect(frames()[5].classes('supers__frame--waiting')).toBe(true)
+    report([{ target: sixth, isIntersecting: true }])
+    await nextTick()
+    expect(frames()[5].find('.navi-item').exists()).toBe(true)
+
+    // a failed request counts as arrived: the block draws empty
+    answers.get('n6')?.(Promise.reject(new Error('offline')))
+    await settle()
+    expect(frames()[6].classes('supers__frame--waiting')).toBe(false)
     vi.unstubAllGlobals()
   })
 
