@@ -1,5 +1,6 @@
 // `npm run budget`: builds for production and fails when the JS and CSS that index.html
-// loads before the first page (its entry, the entry's static imports and their styles)
+// loads before the first page (its entry, the app the entry imports as it runs, their static
+// imports and their styles)
 // pass the budget, gzip-compressed. Prints the figure and the biggest modules of it.
 import { build, type Plugin } from 'vite'
 import { gzipSync } from 'node:zlib'
@@ -17,6 +18,8 @@ export interface OutputFile {
   isEntry?: boolean
   /** JS chunks: files imported statically (loaded with it, before it runs) */
   imports?: string[]
+  /** JS chunks: files imported dynamically; the entry's load as it runs (the app) */
+  dynamicImports?: string[]
   /** JS chunks: the style files that load with it */
   css?: string[]
   /** JS chunks: each module's rendered code, by module id */
@@ -35,7 +38,7 @@ export interface EntryFigure {
 
 const gzip = (source: string | Uint8Array): number => gzipSync(source, { level: 9 }).length
 
-/** The files that load with the entry, followed through static imports only. */
+/** The files that load with the entry: its own dynamic imports, then static imports only. */
 export function measureEntry(files: OutputFile[]): EntryFigure {
   const byName = new Map(files.map((f) => [f.fileName, f]))
   const seen = new Set<string>()
@@ -46,7 +49,11 @@ export function measureEntry(files: OutputFile[]): EntryFigure {
     for (const css of file.css ?? []) visit(css)
     for (const imported of file.imports ?? []) visit(imported)
   }
-  for (const f of files) if (f.isEntry) visit(f.fileName)
+  for (const f of files) {
+    if (!f.isEntry) continue
+    visit(f.fileName)
+    for (const imported of f.dynamicImports ?? []) visit(imported)
+  }
   const loaded = [...seen].map((name) => byName.get(name) as OutputFile).filter((f) => /\.(js|css)$/.test(f.fileName))
   const sized = loaded.map((f) => ({ fileName: f.fileName, gzip: gzip(f.source) })).sort((a, b) => b.gzip - a.gzip)
   const modules = loaded
@@ -62,6 +69,7 @@ interface ChunkLike {
   fileName: string
   isEntry?: boolean
   imports?: string[]
+  dynamicImports?: string[]
   modules?: Record<string, { code?: string | null }>
   viteMetadata?: { importedCss?: Set<string> }
   code?: string
@@ -81,6 +89,7 @@ export async function buildOutput(mode = 'production'): Promise<OutputFile[]> {
               fileName: out.fileName,
               isEntry: out.isEntry,
               imports: out.imports,
+              dynamicImports: out.dynamicImports,
               css: [...(out.viteMetadata?.importedCss ?? [])],
               modules: Object.fromEntries(Object.entries(out.modules ?? {}).map(([id, m]) => [id, m.code ?? ''])),
               source: out.code ?? '',
