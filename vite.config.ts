@@ -8,6 +8,7 @@ import { staticDir } from './scripts/static-dir.ts'
 import { previewCompress } from './scripts/preview-compress.ts'
 import { blockComponents } from './scripts/block-components.ts'
 import { iconFont } from './scripts/icon-font.ts'
+import { appPreload } from './scripts/app-preload.ts'
 
 export default defineConfig({
   base: './',
@@ -22,6 +23,7 @@ export default defineConfig({
     blockComponents(),
     previewCompress(),
     iconFont(),
+    appPreload(),
     // Vant components are imported on use, each with its own style
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
   ],

@@ -1,5 +1,8 @@
-// The entry: the start-up requests leave first, then the app loads.
+// The entry: the start-up requests leave first, then the app loads, and draws when they allow.
 import { startEarly } from '@/startup/early'
 
-startEarly()
-void import('./main')
+const drawable = startEarly()
+void import('./main').then(async ({ mountApp }) => {
+  await drawable
+  mountApp()
+})

@@ -76,4 +76,7 @@ if (e2e) {
   window.__tessaro = { store, vueIssues }
 }
 
-app.mount('#app')
+/** Mounts the app; the entry calls it once the modules are evaluated. */
+export function mountApp(): void {
+  app.mount('#app')
+}

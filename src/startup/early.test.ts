@@ -118,6 +118,37 @@ describe('the start-up requests sent before the app is loaded', () => {
   })
 })
 
+describe('when the app may draw', () => {
+  const drawn = (ready: Promise<void>) => {
+    const state = { drawable: false }
+    void ready.then(() => (state.drawable = true))
+    return state
+  }
+
+  it('at once when nothing waits; else when the tab bar has answered, before the wait after its reply', async () => {
+    const elsewhere = drawn(startEarly('#/pages/shop/list/list'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(elsewhere.drawable).toBe(true)
+
+    signedIn()
+    const state = drawn(startEarly(''))
+    await vi.advanceTimersByTimeAsync(150)
+    expect(state.drawable).toBe(false)
+    answer(TABS, bar('home'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(state.drawable).toBe(true)
+  })
+
+  it('at the latest when a reply would have had its wait: a slow tab bar does not hold the app', async () => {
+    signedIn()
+    const state = drawn(startEarly(''))
+    await vi.advanceTimersByTimeAsync(299)
+    expect(state.drawable).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(state.drawable).toBe(true)
+  })
+})
+
 describe('a 401 to an early request', () => {
   it('before the store takes over: the stored user is gone, launch opens sign-in, and later replies of that session sign nobody out', async () => {
     signedIn()

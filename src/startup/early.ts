@@ -3,7 +3,7 @@
 import { getStorageSync } from '@/platform/storage'
 import { parsePageUrl } from '@/platform/pageHost/url'
 import { USER_KEY } from '@/config/storageKeys'
-import { request, setTokenSource } from '@/utils/request'
+import { AFTER_REPLY_MS, BEFORE_REQUEST_MS, request, setTokenSource } from '@/utils/request'
 import { handOver } from '@/utils/request/early'
 import { GLOBAL_SET_ADDRESS, toUserInfo } from '@/store/replies'
 import { HOME_TEMPLATE } from '@/components/temp/home'
@@ -27,13 +27,16 @@ function startsAtHome(hash: string): boolean {
   return hash.length <= 2 || parsePageUrl(hash).route === HOME_ROUTE
 }
 
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
 /**
  * Sends what launch and the home shell would send first, in their order, when the stored user
  * is signed in and the home page opens first; otherwise nothing, and the app asks as usual.
+ * Resolves when the app may be drawn: drawing is one long task, kept out of the requests' waits.
  */
-export function startEarly(hash: string = window.location.hash): void {
+export function startEarly(hash: string = window.location.hash): Promise<void> {
   const record = toUserInfo(getStorageSync<unknown>(USER_KEY))
-  if (!record || !startsAtHome(hash)) return
+  if (!record || !startsAtHome(hash)) return Promise.resolve()
   const token = typeof record.token === 'string' ? record.token : ''
   // the store continues this count when it takes over
   const state: EarlySession = { session: 1, rejected: false }
@@ -51,7 +54,7 @@ export function startEarly(hash: string = window.location.hash): void {
   handOver(USER_INFO_ADDRESS, request.get(USER_INFO_ADDRESS))
   handOver(GLOBAL_SET_ADDRESS, request.get(GLOBAL_SET_ADDRESS))
   // the shell asks for its tabs only with a token
-  if (!token) return
+  if (!token) return Promise.resolve()
   const tableBar = request.post(TABLE_BAR_ADDRESS)
   handOver(TABLE_BAR_ADDRESS, tableBar)
   handOver(VERSION_ADDRESS, request.get(VERSION_ADDRESS))
@@ -61,6 +64,9 @@ export function startEarly(hash: string = window.location.hash): void {
     },
     () => undefined,
   )
+  // Nothing shows before the tab bar's reply and the wait after it, so the app draws while that
+  // wait runs; were the reply slow, it draws once the reply could have had its wait.
+  return Promise.race([tableBar.answered, wait(BEFORE_REQUEST_MS + AFTER_REPLY_MS)])
 }
 
 /** The early requests' session, once: from now on the store is the token source. */
