@@ -9,7 +9,7 @@ import { bodyOf, isStatus } from '@/utils/reply'
 import { toUserInfo } from '@/store/replies'
 import { USER_KEY } from '@/config/storageKeys'
 import { setTokenSource } from '@/utils/request'
-import { dropReply, takeReply } from '@/utils/request/early'
+import { dropReply, takeReply } from '@/utils/request/handOver'
 import { takeEarlySession, USER_INFO_ADDRESS } from './early'
 
 /** Refreshes the signed-in record (its token kept), then opens the socket and loads the conversations. */

@@ -12,7 +12,7 @@ import type { AppConfig as AppSettings, GlobalOptions, MessageRoom, SocketMsg, U
 import { $util } from '@/utils/util'
 import { LOGIN_PAGE } from '@/utils/request'
 import { bodyOf, isOne, isRecord, isStatus, readInt } from '@/utils/reply'
-import { takeReply } from '@/utils/request/early'
+import { takeReply } from '@/utils/request/handOver'
 import { GLOBAL_SET_ADDRESS, messageOf, parseFrame, roomKey, toGlobalOptions, toServerRoom } from './replies'
 import { chatKey, OPTIONS_KEY, USER_KEY } from '@/config/storageKeys'
 

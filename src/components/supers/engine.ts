@@ -11,7 +11,7 @@ import { getUrlKey, toTree } from '@/utils/util'
 import type { BlockItem, TemplateBlock } from '@/types/template'
 import type { PagePath } from '@/config/routes'
 import { createLatest } from '@/utils/latest'
-import { dropReply, handOver, takeReply } from '@/utils/request/early'
+import { dropReply, handOver, takeReply } from '@/utils/request/handOver'
 
 /** What the engine needs of `$util.get`: a promise of the transport reply. */
 export type GetReply = (address: string) => PromiseLike<unknown>

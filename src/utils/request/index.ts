@@ -74,7 +74,7 @@ let relaunchPending = false
 let pageHost: Promise<typeof import('@/platform/pageHost')> | null = null
 let feedback: Promise<typeof import('@/platform/feedback')> | null = null
 
-function reLaunchToSignIn(): Promise<unknown> {
+function openSignIn(): Promise<unknown> {
   return (pageHost ??= import('@/platform/pageHost')).then(({ reLaunch }) => reLaunch(LOGIN_PAGE))
 }
 
@@ -83,7 +83,7 @@ function relaunchToSignIn(times: number, source: SessionSource): void {
     clearStorageSync()
     if (source.relaunches?.() === false) continue
     relaunchPending = true
-    void reLaunchToSignIn().finally(() => (relaunchPending = false))
+    void openSignIn().finally(() => (relaunchPending = false))
   }
 }
 
