@@ -9,6 +9,7 @@ import { staticDir } from './scripts/static-dir.ts'
 import { previewCompress } from './scripts/preview-compress.ts'
 import { blockComponents } from './scripts/block-components.ts'
 import { iconFont } from './scripts/icon-font.ts'
+import { appPreload } from './scripts/app-preload.ts'
 
 // Vant's components each from their own folder, not from the package index: through the
 // index every component would reach all of Vant, and the build could not tell which
@@ -37,6 +38,7 @@ export default defineConfig({
     blockComponents(),
     previewCompress(),
     iconFont(),
+    appPreload(),
     // Vant components are imported on use, each with its own style
     Components({ dts: false, dirs: [], resolvers: [vantByFolder()] }),
   ],

@@ -28,8 +28,10 @@ test('the home road asks in order, each request with the tenant and the token, a
   const first = ['/super/userInfo', '/super/globalSet', '/super/tableBar', '/super/upVersion'].map(at)
   assert.ok(first.every((i) => i >= 0), `asked: ${log.map((e) => e.key).join(', ')}`)
   assert.ok(Math.max(...first) < at(HOME_TEMPLATE), `asked: ${log.map((e) => e.key).join(', ')}`)
-  // one template request, even though it leaves before the home tab draws
-  assert.equal(log.filter((e) => e.key === HOME_TEMPLATE).length, 1)
+  // each asked once, though they leave before the app (or the home tab) that takes them is there
+  for (const key of ['/super/userInfo', '/super/globalSet', '/super/tableBar', '/super/upVersion', HOME_TEMPLATE]) {
+    assert.equal(log.filter((e) => e.key === key).length, 1, key)
+  }
   const banner = log.find((e) => e.path === '/super/banner' && e.query._id === 'banner-1')
   assert.ok(banner && log.indexOf(banner) > at(HOME_TEMPLATE))
   for (const e of log) assert.deepEqual(e.headers, { servicenum: '1040', token: 'token-user7' }, e.key)

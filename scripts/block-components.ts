@@ -50,17 +50,34 @@ function staticGraph(from: string[], graph: ModuleGraph): Set<string> {
   return seen
 }
 
-/** The modules the entry loads, and those that loading the block components adds to them. */
-export function chunkPlan(ids: Iterable<string>, graph: ModuleGraph): { entry: Set<string>; blocks: Set<string> } {
-  const entry = staticGraph([...ids].filter((id) => graph.getModuleInfo(id)?.isEntry), graph)
+export interface ChunkPlan {
+  /** the page's entry and what it imports */
+  entry: Set<string>
+  /** the app a small entry loads as it runs, less what the entry has */
+  app: Set<string>
+  /** what loading the block components adds to both */
+  blocks: Set<string>
+}
+
+// the app module that the small entry (src/boot.ts) loads as it runs; scripts/app-preload.ts names its files in the page
+export const APP_MODULE = '/src/main.ts'
+
+const minus = (from: Set<string>, ...others: Set<string>[]): Set<string> =>
+  new Set([...from].filter((id) => !others.some((other) => other.has(id))))
+
+/** The modules the entry loads, the app (the module named `app`) it loads as it runs, and those the block components add. */
+export function chunkPlan(ids: Iterable<string>, graph: ModuleGraph, app = APP_MODULE): ChunkPlan {
+  const all = [...ids]
+  const entry = staticGraph(all.filter((id) => graph.getModuleInfo(id)?.isEntry), graph)
   entry.add(RUNTIME)
-  const blocks = entry.has(RESOLVED) ? new Set<string>() : staticGraph([RESOLVED], graph)
-  for (const id of entry) blocks.delete(id)
-  return { entry, blocks }
+  const appModules = minus(staticGraph(all.filter((id) => id.endsWith(app) && !entry.has(id)), graph), entry)
+  const loaded = new Set([...entry, ...appModules])
+  const blocks = loaded.has(RESOLVED) ? new Set<string>() : minus(staticGraph([RESOLVED], graph), loaded)
+  return { entry, app: appModules, blocks }
 }
 
 export function blockComponents(root = 'src/components', apart: ReadonlySet<string> = DRAWN_APART): Plugin {
-  let plan = { entry: new Set<string>(), blocks: new Set<string>() }
+  let plan: ChunkPlan = { entry: new Set(), app: new Set(), blocks: new Set() }
   return {
     name: 'tessaro-block-components',
     resolveId: (id) => (id === ID ? RESOLVED : undefined),
@@ -71,7 +88,8 @@ export function blockComponents(root = 'src/components', apart: ReadonlySet<stri
     // Left to the bundler, the block components' modules shared with pages are cut into
     // one chunk per set of sharers: ~90 files, each a preload the first template waits
     // for. As one chunk they import from the entry, and then the bundler no longer folds
-    // into the entry what it shares with pages, so the entry's own graph is a group too.
+    // into the entry what it shares with pages, so the entry's own graph is a group too, and
+    // so is the app a small entry loads as it runs.
     outputOptions(options) {
       const split = typeof options.codeSplitting === 'object' ? options.codeSplitting : {}
       const group = (name: string, members: () => Set<string>): Rolldown.CodeSplittingGroup => ({
@@ -80,7 +98,7 @@ export function blockComponents(root = 'src/components', apart: ReadonlySet<stri
         // what the blocks import from the entry stays there
         includeDependenciesRecursively: false,
       })
-      const groups = [group('index', () => plan.entry), group('blocks', () => plan.blocks)]
+      const groups = [group('index', () => plan.entry), group('app', () => plan.app), group('blocks', () => plan.blocks)]
       return { ...options, codeSplitting: { ...split, groups: [...(split.groups ?? []), ...groups] } }
     },
   }

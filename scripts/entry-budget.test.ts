@@ -27,6 +27,26 @@ describe('the entry budget', () => {
     expect(figure.modules.map((m) => m.id)).toEqual(['/r/node_modules/vue/vue.js', '/r/src/main.ts'])
   })
 
+  it('counts the app the page names beside a small entry, with its imports, but not what the app loads later', () => {
+    const boot = code(20, 'b')
+    const page = '<link rel="modulepreload" crossorigin href="./assets/app.js"><script type="module" src="./assets/boot.js"></script>'
+    const figure = measureEntry([
+      { fileName: 'index.html', source: page },
+      { fileName: 'assets/boot.js', isEntry: true, imports: ['assets/shared.js'], source: boot },
+      { fileName: 'assets/shared.js', source: code(30, 's') },
+      { fileName: 'assets/app.js', imports: ['assets/shared.js', 'assets/vendor.js'], css: ['assets/index.css'], source: app },
+      ...files.filter((f) => !f.isEntry),
+    ])
+    expect(figure.files.map((f) => f.fileName).sort()).toEqual([
+      'assets/app.js',
+      'assets/boot.js',
+      'assets/index.css',
+      'assets/shared.js',
+      'assets/vendor.css',
+      'assets/vendor.js',
+    ])
+  })
+
   it('reports both figures against the budget with the biggest modules by path', () => {
     const text = report(measureEntry(files), measureHome(files), 1024, '/r')
     expect(text).toMatch(/^entry before the first page: [\d.]+ KB gzip \(budget 1\.0 KB\)/)

@@ -1,8 +1,8 @@
 // `npm run budget`: builds for production and fails when the JS and CSS that index.html
-// loads before the first page (its entry, the entry's static imports and their styles),
-// or what the home road loads before content (that, and the block components with what
-// they import), pass the budget, gzip-compressed. Prints both figures and the biggest
-// modules of the second.
+// loads before the first page (its entry, the files the page names beside it, their static
+// imports and their styles), or what the home road loads before content (that, and the
+// block components with what they import), pass the budget, gzip-compressed. Prints both
+// figures and the biggest modules of the second.
 import { build, type InlineConfig, type Plugin } from 'vite'
 import { gzipSync } from 'node:zlib'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -62,14 +62,30 @@ function measure(files: OutputFile[], roots: OutputFile[]): EntryFigure {
   return { total: sized.reduce((sum, f) => sum + f.gzip, 0), files: sized, modules }
 }
 
-/** What index.html loads before the first page: the entry and its static imports. */
+/** The files index.html names in its module preloads and style sheets (the app beside a small entry). */
+function namedByPage(files: OutputFile[]): Set<string> {
+  const page = files.find((f) => f.fileName === 'index.html')
+  const links = page ? String(page.source).match(/<link\b[^>]*>/g) ?? [] : []
+  const named = links
+    .filter((tag) => /\brel="(modulepreload|stylesheet)"/.test(tag))
+    .map((tag) => /\bhref="(?:\.?\/)?([^"]+)"/.exec(tag)?.[1] ?? '')
+  return new Set(named)
+}
+
+/** The entry of index.html and the files the page names beside it. */
+function loadedByPage(files: OutputFile[]): OutputFile[] {
+  const named = namedByPage(files)
+  return files.filter((f) => f.isEntry || named.has(f.fileName))
+}
+
+/** What index.html loads before the first page: the entry, the files it names, and their static imports. */
 export function measureEntry(files: OutputFile[]): EntryFigure {
-  return measure(files, files.filter((f) => f.isEntry))
+  return measure(files, loadedByPage(files))
 }
 
 /** What the home road loads before content: the entry, and the block components' chunk with its imports. */
 export function measureHome(files: OutputFile[]): EntryFigure {
-  return measure(files, files.filter((f) => f.isEntry || Object.hasOwn(f.modules ?? {}, BLOCK_COMPONENTS)))
+  return measure(files, [...loadedByPage(files), ...files.filter((f) => Object.hasOwn(f.modules ?? {}, BLOCK_COMPONENTS))])
 }
 
 interface ChunkLike {

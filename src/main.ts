@@ -6,7 +6,6 @@ import HomeShell from './pages/index/index.vue'
 import { definePageHost, type RouteEntry } from '@/platform/pageHost'
 import { routes, defaultWindow } from '@/config/routes'
 import { useStore, type AppStore } from '@/store'
-import { setTokenSource } from '@/utils/request'
 import { $util, $share } from '@/utils/util'
 import { getStrTime } from '@/utils/date'
 
@@ -51,10 +50,8 @@ definePageHost({
 const pinia = createPinia()
 const app = createApp(App).use(pinia)
 
-// The store exists before anything starts; it reads the stored settings now.
+// The store exists before anything starts; it reads the stored settings now (launch makes it the token source).
 const store = useStore(pinia)
-// the request client reads the token through this, so it never imports the store
-setTokenSource({ token: store.requestToken, session: store.currentSession, expire: store.expireSession })
 
 app.config.globalProperties.$store = store
 app.config.globalProperties.$util = $util
@@ -79,4 +76,7 @@ if (e2e) {
   window.__tessaro = { store, vueIssues }
 }
 
-app.mount('#app')
+/** Mounts the app; the entry calls it once the modules are evaluated. */
+export function mountApp(): void {
+  app.mount('#app')
+}

@@ -8,13 +8,16 @@ import { LOGIN_PAGE, type AppStore, type StoreHttp } from '@/store'
 import { bodyOf, isStatus } from '@/utils/reply'
 import { toUserInfo } from '@/store/replies'
 import { USER_KEY } from '@/config/storageKeys'
+import { setTokenSource } from '@/utils/request'
+import { dropReply, takeReply } from '@/utils/request/handOver'
+import { takeEarlySession, USER_INFO_ADDRESS } from './early'
 
 /** Refreshes the signed-in record (its token kept), then opens the socket and loads the conversations. */
 export async function getUserInfo(store: AppStore, http: StoreHttp = $util): Promise<void> {
   const started = store.currentSession()
   let reply: unknown
   try {
-    reply = await http.get('/super/userInfo?action=list')
+    reply = await (takeReply(USER_INFO_ADDRESS) ?? http.get(USER_INFO_ADDRESS))
   } catch (e) {
     // offline or refused: the stored record stays, with no socket until the next sign-in
     console.warn('userInfo refresh failed', e)
@@ -38,14 +41,24 @@ export function init(store: AppStore, http: StoreHttp = $util): void {
 
 export async function launch(store: AppStore, http: StoreHttp = $util): Promise<void> {
   setScreenOrientationPortrait()
-  const record = toUserInfo(await getStorage<unknown>(USER_KEY))
+  const stored = toUserInfo(await getStorage<unknown>(USER_KEY))
+  // requests the entry sent already: the store continues their session and takes their replies
+  const early = takeEarlySession()
+  // a 401 to one of them has signed the stored user out
+  const record = early?.rejected ? null : stored
+  // the entry page decides on load whether a user is signed in, so this comes first
+  if (record) store.login(record, true)
+  if (early) store.resumeSession(early)
+  // the request client reads the token through this, so it never imports the store
+  setTokenSource({ token: store.requestToken, session: store.currentSession, expire: store.expireSession })
   if (record) {
-    // the entry page decides on load whether a user is signed in, so this comes first
-    store.login(record, true)
     init(store, http)
     await startPageHost()
     return
   }
+  // the settings still count after a 401, as when it comes while the home page opens
+  if (early) void store.getGlobalSet()
+  dropReply()
   await startPageHost(LOGIN_PAGE)
   // a reload whose address names another page opened that page instead
   const first = getCurrentPages()[0]

@@ -12,7 +12,8 @@ import type { AppConfig as AppSettings, GlobalOptions, MessageRoom, SocketMsg, U
 import { $util } from '@/utils/util'
 import { LOGIN_PAGE } from '@/utils/request'
 import { bodyOf, isOne, isRecord, isStatus, readInt } from '@/utils/reply'
-import { messageOf, parseFrame, roomKey, toGlobalOptions, toServerRoom } from './replies'
+import { takeReply } from '@/utils/request/handOver'
+import { GLOBAL_SET_ADDRESS, messageOf, parseFrame, roomKey, toGlobalOptions, toServerRoom } from './replies'
 import { chatKey, OPTIONS_KEY, USER_KEY } from '@/config/storageKeys'
 
 export { LOGIN_PAGE }
@@ -179,6 +180,12 @@ export function createAppStore(setup: StoreSetup) {
       tokenRejected = true
     }
 
+    /** Continues the session of requests sent before the store existed (see startup/early.ts). */
+    function resumeSession(from: { session: number; rejected: boolean }): void {
+      session = from.session
+      tokenRejected = from.rejected
+    }
+
     /** The token requests carry: none after a rejection, until the next sign-in. */
     function requestToken(): string {
       return tokenRejected ? '' : heldToken()
@@ -256,7 +263,7 @@ export function createAppStore(setup: StoreSetup) {
     async function getGlobalSet(): Promise<void> {
       let reply: unknown
       try {
-        reply = await setup.http().get('/super/globalSet?action=list')
+        reply = await (takeReply(GLOBAL_SET_ADDRESS) ?? setup.http().get(GLOBAL_SET_ADDRESS))
       } catch (e) {
         console.warn('globalSet failed', e)
         return
@@ -300,6 +307,7 @@ export function createAppStore(setup: StoreSetup) {
       addSocketListener,
       currentSession,
       expireSession,
+      resumeSession,
       requestToken,
     }
   })

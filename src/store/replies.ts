@@ -3,6 +3,8 @@ import type { GlobalOptions, MessageRoom, RoomMessage, SocketMsg, SocketUser, Us
 
 import { isRecord, readInt } from '@/utils/reply'
 
+export const GLOBAL_SET_ADDRESS = '/super/globalSet?action=list'
+
 /** A room id as a key of the conversation map; null for none (or one that would reach the map's prototype). */
 export function roomKey(value: unknown): string | null {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)

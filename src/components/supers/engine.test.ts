@@ -197,7 +197,7 @@ describe('a template asked for before its engine', () => {
     const other = setup()
     void other.engine.getTempData('/super/pageTemp?action=list&_id=9')
     expect(other.server.pending).toHaveLength(1)
-    dropEarlyTemplate()
+    dropEarlyTemplate(HOME)
     const later = setup()
     void later.engine.getTempData(HOME)
     expect(later.server.pending).toHaveLength(1)

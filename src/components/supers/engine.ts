@@ -11,6 +11,7 @@ import { getUrlKey, toTree } from '@/utils/util'
 import type { BlockItem, TemplateBlock } from '@/types/template'
 import type { PagePath } from '@/config/routes'
 import { createLatest } from '@/utils/latest'
+import { dropReply, handOver, takeReply } from '@/utils/request/handOver'
 
 /** What the engine needs of `$util.get`: a promise of the transport reply. */
 export type GetReply = (address: string) => PromiseLike<unknown>
@@ -169,29 +170,17 @@ export function resetFirstBlockMarkForTests(): void {
   firstDataMarked = false
 }
 
-let early: { url: string; reply: Promise<unknown> } | null = null
-
 /**
  * Starts a template's request before its engine exists, so it leaves while the host is
  * still drawing; the first engine that loads that address takes it instead of asking again.
  */
 export function requestTemplateEarly(url: string, get: GetReply): void {
-  const reply = Promise.resolve(get(url))
-  // the client has reported a failure; an engine that takes the reply sees it too
-  reply.catch(() => undefined)
-  early = { url, reply }
+  handOver(url, get(url))
 }
 
 /** Forgets an early request that no engine took, so a later load asks afresh. */
-export function dropEarlyTemplate(): void {
-  early = null
-}
-
-function takeEarly(url: string): Promise<unknown> | null {
-  if (!early || early.url !== url) return null
-  const { reply } = early
-  early = null
-  return reply
+export function dropEarlyTemplate(url: string): void {
+  dropReply(url)
 }
 
 type PageOutcome = { rows: BlockItem[] } | 'end'
@@ -266,7 +255,7 @@ export function createSupersEngine(opts: EngineOptions): SupersEngine {
     const load = (async (): Promise<LoadedTemplate | null> => {
       let reply: unknown
       try {
-        reply = await (takeEarly(url) ?? opts.get(url))
+        reply = await (takeReply(url) ?? opts.get(url))
       } catch {
         return null
       }

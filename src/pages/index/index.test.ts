@@ -11,6 +11,8 @@ import { asLoader, fakePage } from '@/platform/pageHost/testHelpers'
 import { useStore } from '@/store'
 import { $util } from '@/utils/util'
 import { listOk, ok } from '@/testing/replies'
+import { handOver, takeReply } from '@/utils/request/handOver'
+import { preloadKinds } from '@/components/supers/loader'
 
 const fakes = vi.hoisted(() => ({ feedVisible: [] as boolean[] }))
 
@@ -61,6 +63,8 @@ vi.mock('@/components/phone-dialog/phone-dialog.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return { __esModule: true, default: defineComponent({ props: { show: Boolean }, setup: (props) => () => h('div', { class: 'fake-phone-dialog' }, String(props.show)) }) }
 })
+
+vi.mock('@/components/supers/loader', () => ({ preloadKinds: vi.fn() }))
 
 enableAutoUnmount(afterEach)
 
@@ -118,7 +122,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useStore().userInfo = { user_id: 7, token: 't7', phone: '13800000007' }
   fakes.feedVisible.length = 0
-  for (const fn of [$on, $off, $util.get, $util.post]) vi.mocked(fn).mockClear()
+  for (const fn of [$on, $off, $util.get, $util.post, preloadKinds]) vi.mocked(fn).mockClear()
 })
 
 afterEach(() => {
@@ -155,6 +159,19 @@ describe('loading the tab bar', () => {
   ])('opens the upgrade page for %s', async (_name, versionCode, opens) => {
     await openShell({ version: versionReply(versionCode) })
     expect(getCurrentPages().at(-1)?.route === 'pages/up-app/up-app').toBe(opens)
+  })
+
+  it('draws from the replies the entry asked for, asking for none of them again, and loads the block components meanwhile', async () => {
+    handOver('/super/tableBar?action=list', Promise.resolve(barReply(TABS)))
+    handOver('/super/upVersion?action=getFirst', Promise.resolve(versionReply('1.0.4')))
+    await openShell({ bar: barReply([tab('my')]), version: versionReply('1.0.3') })
+    expect(cells().map((c) => c.text())).toEqual(['首页', '专题', '消息', '接单', '视频'])
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/up-app/up-app')
+    // the home template too: the entry sends it after the tab bar
+    expect($util.post).not.toHaveBeenCalled()
+    expect($util.get).not.toHaveBeenCalled()
+    expect(preloadKinds).toHaveBeenCalledTimes(1)
+    expect(takeReply('/super/tableBar?action=list')).toBeNull()
   })
 
   it('shows the account dialog while the record asks for a phone', async () => {

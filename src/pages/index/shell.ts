@@ -1,13 +1,14 @@
 // The home shell's rules, apart from its screen: what each tab kind shows, the
-// header and scroll-area sizes, reading the tab bar, the task screens' tab request,
+// header and scroll-area sizes, the task screens' tab request,
 // the chat alert, the short-video overlay and the version check.
 import { $emit } from '@/platform/events'
 import { hide, setStyle, show } from '@/platform/overlays'
 import { readVersionInfo, VERSION_ADDRESS } from '@/pages/up-app/up-app'
 import type { SocketMsg } from '@/types/app'
-import type { TableBar, TabBarItem } from '@/types/shell'
+import type { TabBarItem } from '@/types/shell'
 import { getUrlKey } from '@/utils/util'
-import { bodyOf, isRecord, pageOf, readInt, textOf, type Rec } from '@/utils/reply'
+import { isRecord, readInt, textOf } from '@/utils/reply'
+export { opensHomeTemplate, TABLE_BAR_ADDRESS, toTableBar } from './tableBar'
 import type { PagePath } from '@/config/routes'
 
 export const HEADER_HEIGHT = 44
@@ -70,31 +71,6 @@ export function showsHeader(kind: string, closeTopNav: number): boolean {
 export function scrollAreaHeight(metrics: { windowHeight: number; statusBarHeight: number }, header: boolean): number {
   const base = metrics.windowHeight - TAB_BAR_HEIGHT + 1
   return header ? base - metrics.statusBarHeight - HEADER_HEIGHT : base
-}
-
-function toTabBarItem(rec: Rec): TabBarItem {
-  return {
-    tabberType: textOf(rec.tabberType),
-    title: textOf(rec.title),
-    addPath: textOf(rec.addPath),
-    ico: textOf(rec.ico),
-    checkedIco: textOf(rec.checkedIco),
-    defaultIco: textOf(rec.defaultIco),
-    icoColor: textOf(rec.icoColor),
-    checkedIcoColor: textOf(rec.checkedIcoColor),
-  }
-}
-
-/** The tab-bar record of the reply; no tabs when the reply carries none. A tab with neither kind nor title is dropped. */
-export function toTableBar(reply: unknown): TableBar {
-  const data = pageOf(bodyOf(reply))
-  const tabs = data && Array.isArray(data.data) ? data.data.filter(isRecord).map(toTabBarItem).filter((tab) => tab.tabberType || tab.title) : []
-  return {
-    data: tabs,
-    closeTopNav: readInt(data?.closeTopNav) ?? 0,
-    closeBottomNav: readInt(data?.closeBottomNav) ?? 0,
-    openContact: data?.openContact,
-  }
 }
 
 /** The category screen's settings from a "type" tab's `addPath`; keys left out take the screen's defaults. */

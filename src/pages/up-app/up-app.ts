@@ -2,7 +2,7 @@
 import { bodyOf, isRecord, isStatus, pageOf, textOf } from '@/utils/reply'
 import { classifyAddress } from '@/utils/openAddress'
 
-export const VERSION_ADDRESS = '/super/upVersion?action=getFirst'
+export { VERSION_ADDRESS } from './version'
 
 export interface VersionInfo {
   /** the server's version name, as text */

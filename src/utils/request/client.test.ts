@@ -241,6 +241,34 @@ describe('replies', () => {
   })
 })
 
+describe('answered', () => {
+  it.each<[string, (s: ReturnType<typeof lastSent>) => void]>([
+    ['a reply', (s) => s.answer({ statusCode: 200, data: {}, header: {} })],
+    ['a failed transfer', (s) => s.failWith(new HttpError('network'))],
+  ])('resolves on %s, before the response steps have finished', async (_name, settle) => {
+    let release!: () => void
+    client.interceptors.response.use((reply) => new Promise((resolve) => (release = () => resolve(reply))))
+    const pending = client.get('/a')
+    const seen: string[] = []
+    void pending.answered.then(() => seen.push('answered'))
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    await wait(0)
+    expect(seen).toEqual([])
+
+    settle(lastSent())
+    await vi.waitFor(() => expect(seen).toEqual(['answered']))
+    release?.()
+    await pending.catch(() => undefined)
+  })
+
+  it('resolves for a request cancelled before it left', async () => {
+    const pending = client.get('/a')
+    pending.abort()
+    await pending.catch(() => undefined)
+    await expect(pending.answered).resolves.toBeUndefined()
+  })
+})
+
 describe('abort', () => {
   it('during the request chain sends nothing, and rejects only after the hook has finished', async () => {
     let hookDone = false

@@ -68,7 +68,11 @@ export type RequestStep = Step<RequestConfig>
 export type ResponseStep = Step<HttpReply<unknown>>
 
 /** A request's result that can still be cancelled; settles once. */
-export type PendingRequest<T> = Promise<T> & { abort(): void }
+export type PendingRequest<T> = Promise<T> & {
+  abort(): void
+  /** resolves when the server has answered or the transfer ended, before the response steps run */
+  answered: Promise<void>
+}
 
 export class InterceptorChain<V> {
   private readonly steps: Step<V>[] = []
@@ -192,6 +196,8 @@ class Client implements RequestClient {
     let cancelled = false
     let settled = false
     let cancelTransfer: (() => void) | null = null
+    let markAnswered!: () => void
+    const answered = new Promise<void>((resolve) => (markAnswered = resolve))
 
     const promise = (async (): Promise<T> => {
       const config = await this.interceptors.request.intercept(op.start, ...op.args)
@@ -202,6 +208,7 @@ class Client implements RequestClient {
       const ms = this.timeout > 0 ? this.timeout : DEFAULT_TIMEOUT
       const task = op.send(config, this.url(op.address), ms + TRANSPORT_MARGIN_MS)
       const outcome = await race(task, ms, (cancel) => (cancelTransfer = cancel))
+      markAnswered()
 
       if (outcome.kind === 'timeout') {
         await this.callHook(op.failArgs(config, TIMEOUT_HOOK_TEXT))
@@ -227,7 +234,11 @@ class Client implements RequestClient {
       () => (settled = true),
       () => (settled = true),
     )
+    // a request cancelled before it left, or a step that threw, has no answer to wait for
+    const done = (): void => markAnswered()
+    promise.then(done, done)
     return Object.assign(promise, {
+      answered,
       abort: (): void => {
         if (settled) return
         cancelled = true

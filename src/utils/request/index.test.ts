@@ -12,6 +12,7 @@ vi.mock('@/platform/http', async (importOriginal) => {
 })
 vi.mock('@/platform/pageHost', () => ({ reLaunch: vi.fn(async () => true) }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+// the client imports these two when first needed: dynamicImportSettled before looking at them
 
 const LOGIN = '/pages/login/app-login/app-login'
 
@@ -132,6 +133,7 @@ describe('sign-out on a body status of 401', () => {
     await vi.advanceTimersByTimeAsync(0)
 
     expect(localStorage.length).toBe(signsOut ? 0 : 2)
+    await vi.dynamicImportSettled()
     expect(vi.mocked(reLaunch).mock.calls).toEqual(signsOut ? [[LOGIN]] : [])
     await vi.advanceTimersByTimeAsync(199)
     expect(state.status).toBe('pending')
@@ -155,8 +157,10 @@ describe('error hook', () => {
     await vi.advanceTimersByTimeAsync(1)
 
     expect(state).toMatchObject({ status: 'rejected', value: { statusCode: status } })
+    await vi.dynamicImportSettled()
     expect(vi.mocked(reLaunch)).toHaveBeenCalledTimes(relaunches)
     if (relaunches) expect(localStorage.length).toBe(0)
+    await vi.dynamicImportSettled()
     expect(vi.mocked(showToast).mock.calls).toEqual(toasts ? [[{ title: '服务器错误！', icon: 'none' }]] : [])
     expect(log).toHaveBeenCalledWith('onerror', '网络请求异常：服务器响应异常：状态码：' + status)
   })
@@ -170,6 +174,7 @@ describe('error hook', () => {
     await vi.advanceTimersByTimeAsync(200)
 
     expect(state).toMatchObject({ status: 'rejected', value: { statusCode: status } })
+    await vi.dynamicImportSettled()
     expect(reLaunch).not.toHaveBeenCalled()
     expect(showToast).not.toHaveBeenCalled()
     expect(localStorage.length).toBe(2)
@@ -187,6 +192,7 @@ describe('timing', () => {
     expect(state).toEqual({ status: 'rejected', value: TIMEOUT_TEXT })
     expect(log).toHaveBeenCalledWith('onerror', TIMEOUT_HOOK_TEXT)
     expect(s.abort).toHaveBeenCalled()
+    await vi.dynamicImportSettled()
     expect(showToast).not.toHaveBeenCalled()
   })
 
@@ -234,6 +240,7 @@ describe('sessions', () => {
     s.answer({ statusCode: 401, data: { status: 401 }, header: {} })
     await vi.advanceTimersByTimeAsync(200)
     expect(state.expired).toBe(0)
+    await vi.dynamicImportSettled()
     expect(reLaunch).not.toHaveBeenCalled()
     expect(localStorage.length).toBe(2)
   })
@@ -246,6 +253,7 @@ describe('sessions', () => {
     second.sent.answer({ statusCode: 200, data: { status: 401 }, header: {} })
     await vi.advanceTimersByTimeAsync(200)
     expect(state.expired).toBe(1)
+    await vi.dynamicImportSettled()
     expect(reLaunch).toHaveBeenCalledTimes(1)
     const later = await sendGet(client, '/c')
     expect(later.sent.opts.headers).toEqual({ serviceNum: '1040', token: '' })
@@ -262,12 +270,14 @@ describe('sessions', () => {
     const second = await sendGet(client, '/b')
     second.sent.answer({ statusCode: 200, data: { status: 401 }, header: {} })
     await vi.advanceTimersByTimeAsync(200)
+    await vi.dynamicImportSettled()
     expect(reLaunch).toHaveBeenCalledTimes(1)
     finish()
     await vi.advanceTimersByTimeAsync(0)
     const third = await sendGet(client, '/c')
     third.sent.answer({ statusCode: 200, data: { status: 401 }, header: {} })
     await vi.advanceTimersByTimeAsync(200)
+    await vi.dynamicImportSettled()
     expect(reLaunch).toHaveBeenCalledTimes(2)
   })
 })

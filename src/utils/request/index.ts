@@ -1,8 +1,6 @@
 // The app's configured request client: tenant and token headers, the fixed
 // waits around every request, and sign-out on 401.
 import { AppConfig } from '@/config/app'
-import { showToast } from '@/platform/feedback'
-import { reLaunch } from '@/platform/pageHost'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import type { HttpReply } from '@/types/app'
 import { createRequestClient, DEFAULT_TIMEOUT, sentWith, type RequestClient } from './client'
@@ -35,6 +33,8 @@ export interface SessionSource {
   session(): number
   /** a 401 of the current session was handled: its token must not be sent again */
   expire(): void
+  /** false while no page host runs yet: the launch step opens sign-in itself (default true) */
+  relaunches?(): boolean
 }
 
 /** What the request step noted when it sent the request. */
@@ -70,11 +70,20 @@ function sessionOf(source: (() => string) | SessionSource): SessionSource {
 // A relaunch to sign-in that has not finished yet: another 401 meanwhile starts no second one.
 let relaunchPending = false
 
-function relaunchToSignIn(times: number): void {
+// The page host and the toasts load with the app, after the entry's first requests have left.
+let pageHost: Promise<typeof import('@/platform/pageHost')> | null = null
+let feedback: Promise<typeof import('@/platform/feedback')> | null = null
+
+function openSignIn(): Promise<unknown> {
+  return (pageHost ??= import('@/platform/pageHost')).then(({ reLaunch }) => reLaunch(LOGIN_PAGE))
+}
+
+function relaunchToSignIn(times: number, source: SessionSource): void {
   for (let i = 0; i < times; i++) {
     clearStorageSync()
+    if (source.relaunches?.() === false) continue
     relaunchPending = true
-    void reLaunch(LOGIN_PAGE).finally(() => (relaunchPending = false))
+    void openSignIn().finally(() => (relaunchPending = false))
   }
 }
 
@@ -104,7 +113,7 @@ export function createAppRequest(tokenSource: (() => string) | SessionSource): R
     if (sent && (sent.session !== source.session() || sent.token === '')) return reply
     if (relaunchPending && times === 1) return reply
     source.expire()
-    relaunchToSignIn(times)
+    relaunchToSignIn(times, source)
     return reply
   })
   client.interceptors.response.use(async (reply) => {
@@ -116,7 +125,7 @@ export function createAppRequest(tokenSource: (() => string) | SessionSource): R
     console.log('onerror', args[args.length - 1])
     // only a request's hook carries a status in fourth place; a 401 is handled by the response step
     const status = args[3]
-    if (status === 404 || status === 500) showToast({ title: SERVER_ERROR_TEXT, icon: 'none' })
+    if (status === 404 || status === 500) void (feedback ??= import('@/platform/feedback')).then(({ showToast }) => showToast({ title: SERVER_ERROR_TEXT, icon: 'none' }))
   }
   return client
 }
@@ -140,4 +149,5 @@ export const request: RequestClient = createAppRequest({
   token: () => appSession.token(),
   session: () => appSession.session(),
   expire: () => appSession.expire(),
+  relaunches: () => appSession.relaunches?.() ?? true,
 })

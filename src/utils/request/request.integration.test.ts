@@ -10,6 +10,7 @@ import { createAppRequest, type RequestClient } from './index'
 
 vi.mock('@/platform/pageHost', () => ({ reLaunch: vi.fn(async () => true) }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+// the client imports these two when first needed: dynamicImportSettled before looking at them
 vi.mock('@/platform/storage', () => ({ clearStorageSync: vi.fn(), getStorageSync: vi.fn() }))
 
 let fixture: FixtureServer
@@ -47,6 +48,7 @@ describe('against the fixture server', () => {
     const reply = await client(fixture.url).get('/super/userInfo?action=list')
     expect(reply).toMatchObject({ statusCode: 200, data: { status: 401 } })
     expect(clearStorageSync).toHaveBeenCalledTimes(1)
+    await vi.dynamicImportSettled()
     expect(reLaunch).toHaveBeenCalledWith('/pages/login/app-login/app-login')
   })
 
@@ -56,6 +58,7 @@ describe('against the fixture server', () => {
     expect(reply).toMatchObject({ statusCode: 200, data: { status: 401 } })
     expect(fixture.log.at(-1)?.headers).toEqual({ servicenum: '1040', token: '' })
     expect(clearStorageSync).not.toHaveBeenCalled()
+    await vi.dynamicImportSettled()
     expect(reLaunch).not.toHaveBeenCalled()
   })
 
