@@ -38,13 +38,8 @@ const harnessRoutes: RouteEntry[] = Object.keys(harness).map((file) => {
 definePageHost({
   routes: [...routes, ...harnessRoutes],
   defaults: defaultWindow,
-  // each page and sub-view is its own lazy chunk
-  loaders: {
-    ...import.meta.glob('./pages/**/*.vue'),
-    './pages/index/index.vue': () => Promise.resolve({ default: HomeShell }),
-    ...import.meta.glob(['./components/input-box/*.vue', './components/input-box.vue', './components/gift/gift.vue']),
-    ...harness,
-  },
+  loaders: { './pages/index/index.vue': () => Promise.resolve({ default: HomeShell }), ...harness },
+  laterLoaders: () => import('./pageLoaders').then((m) => m.default),
 })
 
 const pinia = createPinia()

@@ -1,6 +1,7 @@
 // The page host: the route table, the navigation stack, page lifecycle and window options.
 import { setHostConfig } from './stack'
 import type { AppWindowDefaults, RouteEntry } from './types'
+import type { LoaderTable } from './loaders'
 
 export { default as PageHost } from './PageHost.vue'
 export { navigateTo, redirectTo, reLaunch, navigateBack, startPageHost, resetPageHostForTests } from './navigation'
@@ -22,7 +23,9 @@ export interface PageHostConfig {
   routes: RouteEntry[]
   defaults: AppWindowDefaults
   /** import.meta.glob maps of page and sub-view components, e.g. "./pages/index/index.vue" → loader */
-  loaders: Record<string, () => Promise<unknown>>
+  loaders: LoaderTable
+  /** the rest of those maps, fetched at the first page or sub-view that `loaders` does not name */
+  laterLoaders?: () => Promise<LoaderTable>
 }
 
 /** Gives the host its route table, default window and component loaders; call before startPageHost(). */

@@ -1,7 +1,7 @@
 // The page stack store: the host's configuration and the reactive list of open pages, bottom first.
 import { computed, reactive, shallowReactive, shallowRef, type Component, type ComputedRef, type ShallowRef } from 'vue'
 import { HookRegistry } from './hooks'
-import { ComponentFinder } from './loaders'
+import { ComponentFinder, type LoaderTable } from './loaders'
 import type { SubViewState } from './subViews'
 import type { AppWindowDefaults, PageInfo, PageQuery, RouteEntry } from './types'
 import { normaliseRoute, type PageAddress } from './url'
@@ -64,12 +64,12 @@ export const stack = shallowReactive<PageRecord[]>([])
 /** How many PageHost components are mounted; with none, nothing would ever mount a page. */
 export const hostState = { mountedHosts: 0 }
 
-export function setHostConfig(next: { routes: RouteEntry[]; defaults: AppWindowDefaults; loaders: Record<string, () => Promise<unknown>> }): void {
+export function setHostConfig(next: { routes: RouteEntry[]; defaults: AppWindowDefaults; loaders: LoaderTable; laterLoaders?: () => Promise<LoaderTable> }): void {
   config = {
     routes: new Map(next.routes.map((r) => [normaliseRoute(r.path), r])),
     firstRoute: next.routes[0] ? normaliseRoute(next.routes[0].path) : '',
     defaults: next.defaults,
-    finder: new ComponentFinder(next.loaders),
+    finder: new ComponentFinder(next.loaders, next.laterLoaders),
   }
 }
 

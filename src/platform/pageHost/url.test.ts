@@ -45,4 +45,27 @@ describe('component loaders', () => {
     expect(await finder.load('pages/a/b')).toBeNull()
     expect(error).toHaveBeenCalledOnce()
   })
+
+  it('fetches the rest of the table at the first path the first part does not name, once, and again after a failure', async () => {
+    const Home = { name: 'home' }
+    const Other = { name: 'other' }
+    const later = vi
+      .fn<() => Promise<Record<string, () => Promise<unknown>>>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({
+        './pages/index/index.vue': () => Promise.resolve({ default: { name: 'lazy home' } }),
+        './pages/other/other.vue': () => Promise.resolve({ default: Other }),
+      })
+    const finder = new ComponentFinder({ './pages/index/index.vue': () => Promise.resolve({ default: Home }) }, later)
+    expect(await finder.load('pages/index/index')).toBe(Home)
+    expect(later).not.toHaveBeenCalled()
+
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(await finder.load('pages/other/other')).toBeNull()
+    expect(await finder.load('pages/other/other')).toBe(Other)
+    expect(await finder.load('pages/none/none')).toBeNull()
+    expect(later).toHaveBeenCalledTimes(2)
+    // the first part still wins over the same path in the rest
+    expect(await finder.load('pages/index/index')).toBe(Home)
+  })
 })
