@@ -38,7 +38,12 @@ const harnessRoutes: RouteEntry[] = Object.keys(harness).map((file) => {
 definePageHost({
   routes: [...routes, ...harnessRoutes],
   defaults: defaultWindow,
-  loaders: { './pages/index/index.vue': () => Promise.resolve({ default: HomeShell }), ...harness },
+  // the entry page and its sub-view (the short-video feed, when the app has it); every other page comes with the page table
+  loaders: {
+    './pages/index/index.vue': () => Promise.resolve({ default: HomeShell }),
+    ...import.meta.glob('./pages/scroll-video/scroll-video.vue'),
+    ...harness,
+  },
   laterLoaders: () => import('./pageLoaders').then((m) => m.default),
 })
 

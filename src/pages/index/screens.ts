@@ -1,16 +1,21 @@
 // Screens of other subsystems that the shell hosts as tabs. They are looked up by
 // file, so a tab whose screen has not been built yet stays empty instead of breaking
-// the build; each is its own lazy chunk.
+// the build; each is its own lazy chunk but the sign-in check.
 import { defineAsyncComponent, type Component } from 'vue'
 
-const files = import.meta.glob<{ default: Component }>([
-  '../../components/shop-car/shop-car.vue',
-  '../../components/task-home/task-home.vue',
-  '../../components/my-task/my-task.vue',
-  '../../components/message/message.vue',
-  '../../components/tavolo-video/tavolo-video.vue',
-  '../../components/sign-in/sign-in.vue',
-])
+const files: Record<string, () => Promise<{ default: Component }>> = {
+  ...import.meta.glob<{ default: Component }>([
+    '../../components/shop-car/shop-car.vue',
+    '../../components/task-home/task-home.vue',
+    '../../components/my-task/my-task.vue',
+    '../../components/message/message.vue',
+    '../../components/tavolo-video/tavolo-video.vue',
+  ]),
+  // the daily sign-in check runs at every signed-in start, so it comes with the shell (its dialog still loads apart)
+  ...Object.fromEntries(
+    Object.entries(import.meta.glob<{ default: Component }>('../../components/sign-in/sign-in.vue', { eager: true })).map(([file, mod]) => [file, () => Promise.resolve(mod)]),
+  ),
+}
 
 export type ScreenName = 'shopCar' | 'taskHome' | 'myTask' | 'message' | 'tavoloVideo' | 'signIn'
 

@@ -24,7 +24,7 @@ export interface PageHostConfig {
   defaults: AppWindowDefaults
   /** import.meta.glob maps of page and sub-view components, e.g. "./pages/index/index.vue" → loader */
   loaders: LoaderTable
-  /** the rest of those maps, fetched at the first page or sub-view that `loaders` does not name */
+  /** the rest of those maps, fetched at the first page or sub-view that `loaders` does not name; `loaders` must name the entry page and its sub-views */
   laterLoaders?: () => Promise<LoaderTable>
 }
 

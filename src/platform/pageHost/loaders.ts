@@ -15,12 +15,20 @@ export class ComponentFinder {
   private readonly byKey = new Map<string, ModuleLoader>()
   private later: Promise<boolean> | null = null
 
-  /** `laterLoaders`: the rest of the table, fetched at the first path `loaders` does not name. */
+  private readonly firstOnly: Set<string>
+
+  /**
+   * `laterLoaders`: the rest of the table, fetched at the first path `loaders` does not name;
+   * `firstOnly`: paths `loaders` answers for alone (the start page and its sub-views), so a
+   * start page whose sub-view the app does not have draws without fetching the rest.
+   */
   constructor(
     loaders: LoaderTable,
     private readonly laterLoaders?: () => Promise<LoaderTable>,
+    firstOnly: Iterable<string> = [],
   ) {
     for (const [file, load] of Object.entries(loaders)) this.byKey.set(loaderKey(file), load)
+    this.firstOnly = new Set([...firstOnly].map(loaderKey))
   }
 
   private addLater(loaders: LoaderTable): void {
@@ -58,7 +66,8 @@ export class ComponentFinder {
   /** The module's default export, or null when there is no such component (or its chunk fails to load). */
   async load(path: string): Promise<Component | null> {
     let loader = this.find(path)
-    if (!loader && this.laterLoaders && (await this.loadLater(this.laterLoaders))) loader = this.find(path)
+    const later = !loader && !this.firstOnly.has(loaderKey(path)) ? this.laterLoaders : undefined
+    if (later && (await this.loadLater(later))) loader = this.find(path)
     if (!loader) return null
     try {
       const mod = (await loader()) as { default?: Component } | null

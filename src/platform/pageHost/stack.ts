@@ -64,12 +64,17 @@ export const stack = shallowReactive<PageRecord[]>([])
 /** How many PageHost components are mounted; with none, nothing would ever mount a page. */
 export const hostState = { mountedHosts: 0 }
 
+/** The entry page and its sub-views: their components come with the first loader table. */
+function startPaths(entry: RouteEntry | undefined): string[] {
+  return entry ? [entry.path, ...(entry.window.subViews ?? []).map((view) => view.path)] : []
+}
+
 export function setHostConfig(next: { routes: RouteEntry[]; defaults: AppWindowDefaults; loaders: LoaderTable; laterLoaders?: () => Promise<LoaderTable> }): void {
   config = {
     routes: new Map(next.routes.map((r) => [normaliseRoute(r.path), r])),
     firstRoute: next.routes[0] ? normaliseRoute(next.routes[0].path) : '',
     defaults: next.defaults,
-    finder: new ComponentFinder(next.loaders, next.laterLoaders),
+    finder: new ComponentFinder(next.loaders, next.laterLoaders, startPaths(next.routes[0])),
   }
 }
 

@@ -68,4 +68,11 @@ describe('component loaders', () => {
     // the first part still wins over the same path in the rest
     expect(await finder.load('pages/index/index')).toBe(Home)
   })
+
+  it('answers for the start page\'s own paths from the first part alone', async () => {
+    const later = vi.fn(() => Promise.resolve({ './pages/feed/feed.vue': () => Promise.resolve({ default: { name: 'feed' } }) }))
+    const finder = new ComponentFinder({}, later, ['/pages/feed/feed'])
+    expect(await finder.load('pages/feed/feed')).toBeNull()
+    expect(later).not.toHaveBeenCalled()
+  })
 })
