@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build, type Rolldown } from 'vite'
-import { blockComponentsModule } from './block-components'
+import { blockComponentsModule, chunkPlan } from './block-components'
 import { sampleApp } from './sample-app'
 
 const root = mkdtempSync(join(tmpdir(), 'blocks-'))
@@ -60,5 +60,35 @@ describe('the block components in a build', () => {
     const forms = chunks.find((c) => has(c, 'components/forms/forms.vue'))!
     expect(has(forms, 'heavy.js')).toBe(true)
     expect(blocks.dynamicImports).toContain(forms.fileName)
+  })
+})
+
+describe('the chunk plan', () => {
+  // index.html → boot (→ request), boot loads the app as it runs; the app and a block share vue and request
+  const imports: Record<string, string[]> = {
+    '/r/index.html': ['/r/src/boot.ts'],
+    '/r/src/boot.ts': ['/r/src/request.ts'],
+    '/r/src/main.ts': ['/r/node_modules/vue.js', '/r/src/request.ts', '/r/src/shell.ts'],
+    '/r/src/shell.ts': [],
+    '\0virtual:block-components': ['/r/src/one-news.vue', '/r/node_modules/vue.js'],
+    '/r/src/one-news.vue': ['/r/src/request.ts', '/r/src/rows.ts'],
+  }
+  const graph = {
+    getModuleInfo: (id: string) =>
+      id in imports ? ({ isEntry: id === '/r/index.html', importedIds: imports[id] } as unknown as ReturnType<Rolldown.PluginContext['getModuleInfo']>) : null,
+  }
+  const ids = [...Object.keys(imports), '/r/src/request.ts', '/r/node_modules/vue.js', '/r/src/rows.ts']
+
+  it('keeps the small entry, the app it loads and what the blocks add apart, each module in one of them', () => {
+    const plan = chunkPlan(ids, graph)
+    expect([...plan.entry].sort()).toEqual(['\0rolldown/runtime.js', '/r/index.html', '/r/src/boot.ts', '/r/src/request.ts'])
+    expect([...plan.app].sort()).toEqual(['/r/node_modules/vue.js', '/r/src/main.ts', '/r/src/shell.ts'])
+    expect([...plan.blocks].sort()).toEqual(['\0virtual:block-components', '/r/src/one-news.vue', '/r/src/rows.ts'])
+  })
+
+  it('has no app without the app module: the blocks take what the entry does not have', () => {
+    const plan = chunkPlan(ids, graph, '/src/other.ts')
+    expect(plan.app.size).toBe(0)
+    expect(plan.blocks.has('/r/node_modules/vue.js')).toBe(true)
   })
 })
