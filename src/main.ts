@@ -3,6 +3,8 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 // the home shell is the first page of nearly every start: it comes with the entry, not after it
 import HomeShell from './pages/index/index.vue'
+import Supers from '@/components/supers/supers.vue'
+import LoadingBottom from '@/components/loading-bottom/loading-bottom.vue'
 import { definePageHost, type RouteEntry } from '@/platform/pageHost'
 import { routes, defaultWindow } from '@/config/routes'
 import { useStore, type AppStore } from '@/store'
@@ -58,9 +60,10 @@ app.config.globalProperties.$util = $util
 app.config.globalProperties.$share = $share
 app.config.globalProperties.getStrTime = getStrTime
 
-// Global components, each loaded with the first page that uses it so the entry stays small
-app.component('supers', defineAsyncComponent(() => import('@/components/supers/supers.vue')))
-app.component('loadingBottom', defineAsyncComponent(() => import('@/components/loading-bottom/loading-bottom.vue')))
+// Global components: the template and the list footer come with the home shell anyway; the
+// empty state loads with the first page that shows it
+app.component('supers', Supers)
+app.component('loadingBottom', LoadingBottom)
 app.component('noContent', defineAsyncComponent(() => import('@/components/no-content/no-content.vue')))
 
 if (e2e) {

@@ -57,6 +57,7 @@ vi.mock('./screens', async () => {
     },
   }
 })
+vi.mock('@/components/sign-in/sign-in.vue', async () => ({ __esModule: true, default: (await import('vue')).defineComponent({ render: () => null }) }))
 vi.mock('@/components/center/center.vue', async () => ({ __esModule: true, default: (await import('vue')).defineComponent({ render: () => 'centre' }) }))
 vi.mock('@/components/publish/publish.vue', async () => ({ __esModule: true, default: (await import('vue')).defineComponent({ render: () => 'publish' }) }))
 vi.mock('@/components/phone-dialog/phone-dialog.vue', async () => {

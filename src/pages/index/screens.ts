@@ -1,23 +1,17 @@
 // Screens of other subsystems that the shell hosts as tabs. They are looked up by
 // file, so a tab whose screen has not been built yet stays empty instead of breaking
-// the build; each is its own lazy chunk but the sign-in check.
+// the build; each is its own lazy chunk.
 import { defineAsyncComponent, type Component } from 'vue'
 
-const files: Record<string, () => Promise<{ default: Component }>> = {
-  ...import.meta.glob<{ default: Component }>([
-    '../../components/shop-car/shop-car.vue',
-    '../../components/task-home/task-home.vue',
-    '../../components/my-task/my-task.vue',
-    '../../components/message/message.vue',
-    '../../components/tavolo-video/tavolo-video.vue',
-  ]),
-  // the daily sign-in check runs at every signed-in start, so it comes with the shell (its dialog still loads apart)
-  ...Object.fromEntries(
-    Object.entries(import.meta.glob<{ default: Component }>('../../components/sign-in/sign-in.vue', { eager: true })).map(([file, mod]) => [file, () => Promise.resolve(mod)]),
-  ),
-}
+const files = import.meta.glob<{ default: Component }>([
+  '../../components/shop-car/shop-car.vue',
+  '../../components/task-home/task-home.vue',
+  '../../components/my-task/my-task.vue',
+  '../../components/message/message.vue',
+  '../../components/tavolo-video/tavolo-video.vue',
+])
 
-export type ScreenName = 'shopCar' | 'taskHome' | 'myTask' | 'message' | 'tavoloVideo' | 'signIn'
+export type ScreenName = 'shopCar' | 'taskHome' | 'myTask' | 'message' | 'tavoloVideo'
 
 const FILE_OF: Record<ScreenName, string> = {
   shopCar: '../../components/shop-car/shop-car.vue',
@@ -25,7 +19,6 @@ const FILE_OF: Record<ScreenName, string> = {
   myTask: '../../components/my-task/my-task.vue',
   message: '../../components/message/message.vue',
   tavoloVideo: '../../components/tavolo-video/tavolo-video.vue',
-  signIn: '../../components/sign-in/sign-in.vue',
 }
 
 function screen(name: ScreenName): Component | null {
