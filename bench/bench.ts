@@ -58,6 +58,21 @@ async function newPage(browser: Browser, cpu: number): Promise<Page> {
 
 interface Fetch { path: string; start: number; end: number }
 
+/** The API requests a page made, its workers' too (the transport fetches there), in the page's time. */
+async function apiFetches(page: Page, origin: string): Promise<Array<Fetch & { url: string }>> {
+  const read = (from: string) => (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    .filter((e) => e.initiatorType === 'fetch' && e.name.startsWith(from))
+    .map((e) => ({ url: e.name, start: e.startTime + performance.timeOrigin, end: e.responseEnd + performance.timeOrigin }))
+  const pageOrigin = await page.evaluate(() => performance.timeOrigin)
+  const lists = await Promise.all([page.evaluate(read, origin), ...page.workers().map((w) => w.evaluate(read, origin))])
+  return lists.flat().map((f) => ({
+    url: f.url,
+    path: new URL(f.url).pathname.replace(/\/+/g, '/'),
+    start: f.start - pageOrigin,
+    end: f.end - pageOrigin,
+  }))
+}
+
 /**
  * The requests the first painted block waited on, one after another: the tab bar,
  * the template, and a block's own data when it arrived before the paint. The server's
@@ -81,17 +96,14 @@ async function appRun(browser: Browser, fixture: FixtureServer, appUrl: string, 
   const marked = page.waitForEvent('console', { predicate: (m) => m.text() === MARK, timeout: 30000 })
   await page.goto(`${appUrl}#/pages/index/index`)
   await marked
-  const { mark, transferred, fetches } = await page.evaluate((mark) => {
+  const { mark, transferred } = await page.evaluate((mark) => {
     const at = performance.getEntriesByName(mark)[0].startTime
-    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-    const sent = resources
+    const sent = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((r) => r.responseEnd <= at && /\.(js|css)(\?|$)/.test(r.name))
       .reduce((sum, r) => sum + r.encodedBodySize, 0)
-    const api = resources
-      .filter((r) => r.initiatorType === 'fetch')
-      .map((r) => ({ path: new URL(r.name).pathname.replace(/\/+/g, '/'), start: r.startTime, end: r.responseEnd }))
-    return { mark: at, transferred: sent, fetches: api }
+    return { mark: at, transferred: sent }
   }, MARK)
+  const fetches = await apiFetches(page, fixture.url)
   const floor = criticalChain(fixture, fetches, mark) * STEP_WAIT_MS
   await page.context().close()
   return { mark, overhead: mark - floor, transferred }
@@ -175,17 +187,18 @@ async function bigTemplate(browser: Browser, fixture: FixtureServer, appUrl: str
       const w = window as unknown as { __lastMutation: number }
       return w.__lastMutation > 0 && performance.now() - w.__lastMutation > 1000
     }, null, { timeout: 60000, polling: 200 })
-    const r = await page.evaluate((origin) => {
+    const fetched = await apiFetches(page, fixture.url)
+    // the block requests (the pictures the blocks show come from the same server, but not by fetch)
+    const replies = fetched.filter((e) => !e.url.includes('pageTemp'))
+    const lastReply = Math.max(...replies.map((e) => e.end))
+    const templateReply = fetched.find((e) => e.url.includes('pageTemp'))?.end ?? 0
+    const r = await page.evaluate(([lastReply, templateReply]) => {
       const w = window as unknown as { __lastMutation: number; __longest: number; __longTasks: Array<[number, number]> }
-      const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.startsWith(origin))
-      // the block requests: the pictures the blocks show come from the same server
-      const replies = fetched.filter((e) => e.initiatorType === 'fetch' && !e.name.includes('pageTemp'))
-      const lastReply = Math.max(...replies.map((e) => e.responseEnd))
       // the tasks of drawing the blocks: those that end after the template's reply (the page's own start comes before)
-      const templateReply = fetched.find((e) => e.name.includes('pageTemp'))?.responseEnd ?? 0
       const drawing = w.__longTasks.filter(([start, duration]) => start + duration > templateReply).map(([, duration]) => duration)
-      return { paint: w.__lastMutation - lastReply, longest: w.__longest, longestDrawing: Math.max(0, ...drawing), replies: replies.length }
-    }, fixture.url)
+      return { paint: w.__lastMutation - lastReply, longest: w.__longest, longestDrawing: Math.max(0, ...drawing), replies: 0 }
+    }, [lastReply, templateReply] as const)
+    r.replies = replies.length
     if (r.replies < blocks.length) throw new Error(`200-block template: only ${r.replies} replies in the browser's timing`)
     paint.push(r.paint)
     longest.push(r.longest)

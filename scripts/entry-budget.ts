@@ -83,9 +83,13 @@ export function measureEntry(files: OutputFile[]): EntryFigure {
   return measure(files, loadedByPage(files))
 }
 
-/** What the home road loads before content: the entry, and the block components' chunk with its imports. */
+// the transport's worker (src/platform/http.worker.ts), which the first request starts
+const TRANSPORT_WORKER = /(^|\/)http\.worker-[^/]*\.js$/
+
+/** What the home road loads before content: the entry, the block components' chunk with its imports, the transport's worker. */
 export function measureHome(files: OutputFile[]): EntryFigure {
-  return measure(files, [...loadedByPage(files), ...files.filter((f) => Object.hasOwn(f.modules ?? {}, BLOCK_COMPONENTS))])
+  const blocks = files.filter((f) => Object.hasOwn(f.modules ?? {}, BLOCK_COMPONENTS))
+  return measure(files, [...loadedByPage(files), ...blocks, ...files.filter((f) => TRANSPORT_WORKER.test(f.fileName))])
 }
 
 interface ChunkLike {
@@ -139,7 +143,7 @@ export function report(entry: EntryFigure, home: EntryFigure, budget = BUDGET_BY
     `home road before content, with the block components: ${kb(home.total)} gzip (budget ${kb(budget)})`,
     ...files(home),
     'biggest modules of the home road:',
-    ...home.modules.slice(0, 15).map((m) => `  ${kb(m.gzip).padStart(9)}  ${name(m.id)}`),
+    ...home.modules.slice(0, Number(process.env.BUDGET_TOP ?? 15)).map((m) => `  ${kb(m.gzip).padStart(9)}  ${name(m.id)}`),
   ].join('\n')
 }
 

@@ -1,6 +1,8 @@
 // The transport under the app's request client: fetch with abort and a time-out.
 // Every HTTP status resolves; only a missing reply rejects.
 import { resolveLocalFile, registerLocalFile } from './files'
+import { fetchReply } from './fetchReply'
+import { offThread } from './offThread'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS' | 'CONNECT' | 'TRACE'
 export type HttpErrorKind = 'network' | 'abort' | 'timeout'
@@ -127,32 +129,15 @@ function encodeBody(data: unknown, headers: Record<string, string>): BodyInit | 
   return JSON.stringify(data)
 }
 
-function parseBody(text: string): unknown {
-  if (text === '') return text
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
-}
-
-// header names in lower case, as browsers give them
-function readHeaders(headers: Headers): Record<string, string> {
-  const out: Record<string, string> = {}
-  headers.forEach((value, key) => {
-    out[key.toLowerCase()] = value
-  })
-  return out
-}
-
 export function request<T = unknown>(opts: RequestOptions): HttpTask<HttpResponse<T>> {
   return startTask(opts.timeout, async (signal) => {
     const method = opts.method ?? 'GET'
     const headers = { ...opts.headers }
     const body = method === 'GET' || method === 'HEAD' ? undefined : encodeBody(opts.data, headers)
-    const res = await fetch(opts.url, { method, headers, body, signal })
-    const text = await res.text()
-    return { statusCode: res.status, data: parseBody(text) as T | string, header: readHeaders(res.headers) }
+    // a JSON request goes through the worker when it is ready; other bodies are not posted
+    const worker = body === undefined || typeof body === 'string' ? offThread() : null
+    const reply = worker ? worker.send(opts.url, { method, headers, body: body as string | undefined }, signal) : fetchReply(opts.url, { method, headers, body, signal })
+    return (await reply) as HttpResponse<T>
   })
 }
 
