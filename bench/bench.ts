@@ -5,7 +5,7 @@ import { build, preview, type PreviewServer } from 'vite'
 import { copyFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { startFixtureServer, type FixtureServer } from '../fixture-server/server'
-import { findChromium } from '../e2e/support'
+import { findChromium, resourceTimings } from '../e2e/support'
 import { buildOutput, measureEntry } from '../scripts/entry-budget'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -58,19 +58,11 @@ async function newPage(browser: Browser, cpu: number): Promise<Page> {
 
 interface Fetch { path: string; start: number; end: number }
 
-/** The API requests a page made, its workers' too (the transport fetches there), in the page's time. */
+/** The API requests a page made (the transport's worker's too), in the page's time. */
 async function apiFetches(page: Page, origin: string): Promise<Array<Fetch & { url: string }>> {
-  const read = (from: string) => (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-    .filter((e) => e.initiatorType === 'fetch' && e.name.startsWith(from))
-    .map((e) => ({ url: e.name, start: e.startTime + performance.timeOrigin, end: e.responseEnd + performance.timeOrigin }))
-  const pageOrigin = await page.evaluate(() => performance.timeOrigin)
-  const lists = await Promise.all([page.evaluate(read, origin), ...page.workers().map((w) => w.evaluate(read, origin))])
-  return lists.flat().map((f) => ({
-    url: f.url,
-    path: new URL(f.url).pathname.replace(/\/+/g, '/'),
-    start: f.start - pageOrigin,
-    end: f.end - pageOrigin,
-  }))
+  return (await resourceTimings(page))
+    .filter((t) => t.initiatorType === 'fetch' && t.name.startsWith(origin))
+    .map((t) => ({ url: t.name, path: new URL(t.name).pathname.replace(/\/+/g, '/'), start: t.start, end: t.end }))
 }
 
 /**

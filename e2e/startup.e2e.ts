@@ -2,7 +2,7 @@
 // tenant and token headers and the client's waits, and what the page fetched to get there.
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2E, phone, screenshot, type E2E } from './support'
+import { startE2E, phone, resourceTimings, screenshot, type E2E } from './support'
 
 const USER_7 = { user_id: 7, token: 'token-user7' }
 const HOME_TEMPLATE = '/super/pageTemp?typeId=-2'
@@ -37,9 +37,7 @@ test('the home road asks in order, each request with the tenant and the token, a
   for (const e of log) assert.deepEqual(e.headers, { servicenum: '1040', token: 'token-user7' }, e.key)
 
   // the fixed waits stay: 100 ms before the template request, 200 ms after the tab bar's reply
-  const times = await page.evaluate(() =>
-    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ name: r.name, start: r.startTime, end: r.responseEnd })),
-  )
+  const times = await resourceTimings(page)
   const tabBar = times.find((r) => r.name.includes('/super/tableBar'))
   const template = times.find((r) => r.name.includes('/super/pageTemp'))
   assert.ok(tabBar && template && template.start - tabBar.end >= 300, `tab bar reply at ${tabBar?.end}, template sent at ${template?.start}`)

@@ -104,6 +104,30 @@ export async function scrollTo(target: Locator, timeout = 30000): Promise<Locato
   return target
 }
 
+export interface Timing {
+  name: string
+  initiatorType: string
+  start: number
+  end: number
+}
+
+/**
+ * What the page fetched, by the browser's resource timing, its workers' too (the transport
+ * fetches JSON in one), all in the page's time.
+ */
+export async function resourceTimings(page: Page): Promise<Timing[]> {
+  const read = () =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+      name: e.name,
+      initiatorType: e.initiatorType,
+      start: e.startTime + performance.timeOrigin,
+      end: e.responseEnd + performance.timeOrigin,
+    }))
+  const origin = await page.evaluate(() => performance.timeOrigin)
+  const lists = await Promise.all([page.evaluate(read), ...page.workers().map((worker) => worker.evaluate(read))])
+  return lists.flat().map((t) => ({ ...t, start: t.start - origin, end: t.end - origin })).sort((a, b) => a.start - b.start)
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   if (process.env.E2E_SHOTS) await page.screenshot({ path: `e2e/.artifacts/${name}.png` })
 }

@@ -123,7 +123,7 @@ describe('the transport and its worker', () => {
       terminate() {}
     }
     vi.stubGlobal('Worker', FakeWorker)
-    const fetchFn = vi.fn(async () => new Response('"from the main thread"'))
+    const fetchFn = vi.fn(async (_url: string, _init?: RequestInit) => new Response('"from the main thread"'))
     vi.stubGlobal('fetch', fetchFn)
     vi.resetModules()
     const { request } = await import('./http')
