@@ -39,7 +39,7 @@ test('the account dialog binds the phone, saves the profile, updates the stored 
     const u = window.__tessaro?.store.userInfo
     return { phone: u?.phone, fillUserInfo: u?.fillUserInfo, nickname: u?.nickname, city: u?.city, headurl: u?.headurl, token: u?.token }
   })
-  const avatar = `${e2e.fixture.url}/static/avatar/2.svg`
+  const avatar = `${e2e.fixture.url}/static/avatar/2.png`
   assert.deepEqual(user, { phone: '13800000010', fillUserInfo: 0, nickname: '小周', city: '北京市', headurl: avatar, token: 'token-user10' })
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo1040'))) ?? '{}')
   assert.equal(stored.phone, '13800000010')

@@ -82,7 +82,7 @@ test('a chat message drops the alert down', async () => {
   await page.waitForFunction(() => (window.__tessaro?.store.unreadNum ?? 0) === 3)
   await page.waitForTimeout(300)
   await e2e.fixture.push(
-    { com: 'msg', roomId: 'room-8-7', content: '晚上一起吃饭吗？', createTime: 1735700000, fromUser: { userId: 8, nickname: '小林', headurl: `${e2e.fixture.url}/static/avatar/2.svg` } },
+    { com: 'msg', roomId: 'room-8-7', content: '晚上一起吃饭吗？', createTime: 1735700000, fromUser: { userId: 8, nickname: '小林', headurl: `${e2e.fixture.url}/static/avatar/2.png` } },
     { token: 'token-user7' },
   )
   const alert = page.locator('.shell__alert')

@@ -23,7 +23,7 @@ describe('account fixtures', () => {
 
   it('lists the stock avatars and finds an agreement by id', async () => {
     const heads = await get('/super/headList?action=list')
-    expect((heads.data.data as { img: string }[]).map((r) => r.img)[0]).toBe(`${handle.server.url}/static/avatar/1.svg`)
+    expect((heads.data.data as { img: string }[]).map((r) => r.img)[0]).toBe(`${handle.server.url}/static/avatar/1.png`)
     const agreement = await get('/super/protocol?action=list&_id=protocol-1')
     expect((agreement.data.data as { content: string }[])[0].content).toContain('<img src="')
   })
