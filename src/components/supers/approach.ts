@@ -3,6 +3,8 @@
 // at its real height, a block moves the frames after it out of reach instead of pulling
 // them in empty. A long template costs its first screen only, and a waiting frame costs
 // an element, not a component. Once drawn, a frame stays drawn.
+// Data arriving for a frame that was close is checked against the page as it is then:
+// the frames above may have grown since the observer last looked.
 import { effectScope, reactive, toRaw, watch, type WatchHandle } from 'vue'
 import type { TemplateBlock } from '@/types/template'
 
@@ -27,11 +29,20 @@ function scrollParent(el: Element): Element | null {
   return null
 }
 
+/** Whether the element lies within a screen of the root's visible area (the window's without a root). */
+function withinReach(el: Element, root: Element | null): boolean {
+  const box = el.getBoundingClientRect()
+  const area = root ? root.getBoundingClientRect() : { top: 0, bottom: window.innerHeight }
+  const screen = area.bottom - area.top
+  return box.bottom >= area.top - screen && box.top <= area.bottom + screen
+}
+
 /** The waiting frames of one template, under one observer made when the first of them waits. */
 export function createApproach(dataOnItsWay: (block: TemplateBlock) => boolean): Approach {
   const drawn = reactive(new WeakSet<object>())
   const scope = effectScope()
   let observer: IntersectionObserver | null = null
+  let root: Element | null = null
   const waiting = new Map<Element, TemplateBlock>()
   const close = new Set<Element>()
   // placeholders that came close before their data: drawn when it arrives, if still close
@@ -56,8 +67,15 @@ export function createApproach(dataOnItsWay: (block: TemplateBlock) => boolean):
       watch(
         () => dataOnItsWay(block),
         (onItsWay) => {
-          if (!onItsWay && close.has(el)) draw(el, block)
+          if (onItsWay || !close.has(el)) return
+          if (withinReach(el, root)) return draw(el, block)
+          // pushed out of reach meanwhile: asked afresh, the observer reports where it is now
+          close.delete(el)
+          observer?.unobserve(el)
+          observer?.observe(el)
         },
+        // after the frames above have drawn what arrived with it
+        { flush: 'post' },
       ),
     )
     if (handle) arrivals.set(el, handle)
@@ -78,13 +96,16 @@ export function createApproach(dataOnItsWay: (block: TemplateBlock) => boolean):
         drawn.add(toRaw(block))
         return
       }
-      observer ??= new IntersectionObserver(
-        (entries) => {
-          for (const entry of entries) closeChanged(entry.target, entry.isIntersecting)
-        },
-        // a screen above and below the scrolling area
-        { root: scrollParent(el), rootMargin: '100% 0px' },
-      )
+      if (!observer) {
+        root = scrollParent(el)
+        observer = new IntersectionObserver(
+          (entries) => {
+            for (const entry of entries) closeChanged(entry.target, entry.isIntersecting)
+          },
+          // a screen above and below the scrolling area
+          { root, rootMargin: '100% 0px' },
+        )
+      }
       waiting.set(el, block)
       observer.observe(el)
     },

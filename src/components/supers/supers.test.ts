@@ -215,6 +215,47 @@ describe('supers', () => {
     vi.unstubAllGlobals()
   })
 
+  it('keeps a frame waiting when the frames above pushed it out of reach before its data arrived, and asks the observer afresh', async () => {
+    let report: (entries: Array<{ target: Element; isIntersecting: boolean }>) => void = () => {}
+    const observed: Element[] = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback
+        }
+        observe(el: Element) {
+          observed.push(el)
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    const answers = new Map<string, (reply: unknown) => void>()
+    get.mockImplementation((address: string) =>
+      address.includes('pageTemp')
+        ? Promise.resolve(listReply(Array.from({ length: 5 }, (_, i) => block('nav', { dynamic: 1, biudUrl: `/login/getNav?types=n${i}` }))))
+        : new Promise((resolve) => answers.set(/n\d/.exec(address)?.[0] ?? '', resolve)),
+    )
+    const wrapper = mount(supers, { props: { url: '/super/pageTemp?action=list&tempId=t' } })
+    await settle()
+    const fifth = () => wrapper.findAll('.supers__frame')[4]
+    const placeholder = fifth().element
+    report([{ target: placeholder, isIntersecting: true }])
+    // the frames above grew since: it now lies two screens below the window
+    vi.spyOn(placeholder, 'getBoundingClientRect').mockReturnValue({ top: 3 * window.innerHeight, bottom: 3 * window.innerHeight + 120 } as DOMRect)
+    const asked = observed.filter((el) => el === placeholder).length
+    answers.get('n4')?.(bare([{ id: 4, pid: 0, title: '节点4', ico: '' }]))
+    await settle()
+    expect(fifth().classes('supers__frame--waiting')).toBe(true)
+    expect(observed.filter((el) => el === placeholder).length).toBe(asked + 1)
+    // scrolled into reach: drawn with the data that came
+    report([{ target: placeholder, isIntersecting: true }])
+    await nextTick()
+    expect(fifth().find('.navi-item').exists()).toBe(true)
+    vi.unstubAllGlobals()
+  })
+
   it('marks the first block drawn with items of its own request once, however many engines draw; static items do not count', async () => {
     const mark = vi.spyOn(performance, 'mark')
     serve({})
