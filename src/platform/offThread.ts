@@ -62,7 +62,7 @@ let started: ReturnType<typeof connect> | null | undefined
 export function offThread(): OffThread | null {
   if (started === undefined) {
     try {
-      started = typeof Worker === 'undefined' ? null : connect(new Worker(new URL('./http.worker.ts', import.meta.url)))
+      started = typeof Worker === 'undefined' ? null : connect(new Worker(new URL('./http.worker.ts', import.meta.url), { type: 'module' }))
     } catch {
       started = null
     }
