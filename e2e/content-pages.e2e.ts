@@ -139,7 +139,7 @@ test('files: a wrong password keeps the dialog, the right one unlocks the downlo
   assert.equal(requests('/super/down', 'list').filter((r) => r.query._id === 'down-3').length, 1)
   await details.locator('.datum-detail__download').click()
   await page.getByText('复制成功,请打开浏览器下载').waitFor()
-  assert.match(await page.evaluate(() => navigator.clipboard.readText()), /\/static\/pic\/5\.svg$/)
+  assert.match(await page.evaluate(() => navigator.clipboard.readText()), /\/static\/pic\/5\.png$/)
   await screenshot(page, 'content-datum-unlocked')
 
   assert.deepEqual(errors, [])

@@ -1,7 +1,7 @@
 import { test, before, after, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startE2E, phone, screenshot, type E2E } from './support'
+import { startE2E, phone, screenshot, scrollTo, type E2E } from './support'
 
 let e2e: E2E
 before(async () => { e2e = await startE2E() })
@@ -17,7 +17,7 @@ test('goods detail from the home template: choose a spec, add to the cart, buy n
   const { page, errors, context } = await phone(e2e, { user: USER7 })
   await page.goto(e2e.appUrl)
   const card = page.locator('.two-shop__card', { hasText: '红烧牛肉面' })
-  await card.waitFor()
+  await scrollTo(card)
   await card.click()
   await page.waitForURL(/#\/pages\/shop\/detail\/detail\?id=f101$/)
 
