@@ -47,6 +47,27 @@ async function settle(): Promise<void> {
   }
 }
 
+type Report = (entries: Array<{ target: Element; isIntersecting: boolean }>) => void
+
+/** A stand-in observer: what it was asked to watch, and `report` to say what came close. */
+function stubObserver() {
+  const stub = { observed: [] as Element[], report: (() => {}) as Report, disconnect: vi.fn() }
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(callback: Report) {
+        stub.report = callback
+      }
+      observe(el: Element) {
+        stub.observed.push(el)
+      }
+      unobserve() {}
+      disconnect = stub.disconnect
+    },
+  )
+  return stub
+}
+
 // the block components load once for the file, as the first template of a session loads them
 beforeAll(() => loadComponent('navi'), 30000)
 
@@ -124,22 +145,7 @@ describe('supers', () => {
   })
 
   it('draws the first screen of frames at once and the others as they come close to view; floating kinds at once', async () => {
-    const observed: Element[] = []
-    let report: (entries: Array<{ target: Element; isIntersecting: boolean }>) => void = () => {}
-    const disconnect = vi.fn()
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: typeof report) {
-          report = callback
-        }
-        observe(el: Element) {
-          observed.push(el)
-        }
-        unobserve() {}
-        disconnect = disconnect
-      },
-    )
+    const observer = stubObserver()
     const nodes = [{ id: 5, pid: 0, title: '本地生活', ico: '' }]
     const list = [...Array.from({ length: 6 }, () => block('nav', { blockData: nodes })), block('oneFloat', { blockData: [{ img: '' }] })]
     const wrapper = mount(supers, { props: { supersData: list } })
@@ -147,32 +153,21 @@ describe('supers', () => {
     const frames = wrapper.findAll('.supers__frame')
     expect(frames.map((f) => f.classes('supers__frame--waiting'))).toEqual([false, false, false, false, true, true, false])
     expect(wrapper.findAll('.navi-item')).toHaveLength(4)
-    expect(observed).toEqual([frames[4].element, frames[5].element])
+    expect(observer.observed).toEqual([frames[4].element, frames[5].element])
 
-    report([{ target: frames[5].element, isIntersecting: true }, { target: frames[4].element, isIntersecting: false }])
+    observer.report([{ target: frames[5].element, isIntersecting: true }, { target: frames[4].element, isIntersecting: false }])
     await nextTick()
     // a drawn frame takes its placeholder's place
     const now = wrapper.findAll('.supers__frame')
     expect(now[5].find('.navi-item').exists()).toBe(true)
     expect(now[4].classes('supers__frame--waiting')).toBe(true)
     wrapper.unmount()
-    expect(disconnect).toHaveBeenCalled()
+    expect(observer.disconnect).toHaveBeenCalled()
     vi.unstubAllGlobals()
   })
 
   it('draws a frame further down once it is close to view and its block data has arrived, at its real height', async () => {
-    let report: (entries: Array<{ target: Element; isIntersecting: boolean }>) => void = () => {}
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: typeof report) {
-          report = callback
-        }
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    )
+    const observer = stubObserver()
     const answers = new Map<string, (reply: unknown) => void>()
     get.mockImplementation((address: string) =>
       address.includes('pageTemp')
@@ -191,7 +186,7 @@ describe('supers', () => {
     const [, , , , fifth, sixth, seventh] = frames().map((f) => f.element)
 
     // close to view with its data on its way: it keeps its placeholder
-    report([fifth, sixth, seventh].map((target) => ({ target, isIntersecting: true })))
+    observer.report([fifth, sixth, seventh].map((target) => ({ target, isIntersecting: true })))
     await nextTick()
     expect(waiting()).toEqual([false, false, false, false, true, true, true])
     answers.get('n4')?.(bare(nodes(4)))
@@ -200,11 +195,11 @@ describe('supers', () => {
     expect(frames()[4].find('.navi-item').exists()).toBe(true)
 
     // pushed out of reach before its data arrived: it stays waiting, and draws when it comes back
-    report([{ target: sixth, isIntersecting: false }])
+    observer.report([{ target: sixth, isIntersecting: false }])
     answers.get('n5')?.(bare(nodes(5)))
     await settle()
     expect(frames()[5].classes('supers__frame--waiting')).toBe(true)
-    report([{ target: sixth, isIntersecting: true }])
+    observer.report([{ target: sixth, isIntersecting: true }])
     await nextTick()
     expect(frames()[5].find('.navi-item').exists()).toBe(true)
 
@@ -216,21 +211,7 @@ describe('supers', () => {
   })
 
   it('keeps a frame waiting when the frames above pushed it out of reach before its data arrived, and asks the observer afresh', async () => {
-    let report: (entries: Array<{ target: Element; isIntersecting: boolean }>) => void = () => {}
-    const observed: Element[] = []
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: typeof report) {
-          report = callback
-        }
-        observe(el: Element) {
-          observed.push(el)
-        }
-        unobserve() {}
-        disconnect() {}
-      },
-    )
+    const observer = stubObserver()
     const answers = new Map<string, (reply: unknown) => void>()
     get.mockImplementation((address: string) =>
       address.includes('pageTemp')
@@ -241,16 +222,16 @@ describe('supers', () => {
     await settle()
     const fifth = () => wrapper.findAll('.supers__frame')[4]
     const placeholder = fifth().element
-    report([{ target: placeholder, isIntersecting: true }])
+    observer.report([{ target: placeholder, isIntersecting: true }])
     // the frames above grew since: it now lies two screens below the window
     vi.spyOn(placeholder, 'getBoundingClientRect').mockReturnValue({ top: 3 * window.innerHeight, bottom: 3 * window.innerHeight + 120 } as DOMRect)
-    const asked = observed.filter((el) => el === placeholder).length
+    const asked = observer.observed.filter((el) => el === placeholder).length
     answers.get('n4')?.(bare([{ id: 4, pid: 0, title: '节点4', ico: '' }]))
     await settle()
     expect(fifth().classes('supers__frame--waiting')).toBe(true)
-    expect(observed.filter((el) => el === placeholder).length).toBe(asked + 1)
+    expect(observer.observed.filter((el) => el === placeholder).length).toBe(asked + 1)
     // scrolled into reach: drawn with the data that came
-    report([{ target: placeholder, isIntersecting: true }])
+    observer.report([{ target: placeholder, isIntersecting: true }])
     await nextTick()
     expect(fifth().find('.navi-item').exists()).toBe(true)
     vi.unstubAllGlobals()
