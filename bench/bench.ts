@@ -184,14 +184,13 @@ async function bigTemplate(browser: Browser, fixture: FixtureServer, appUrl: str
     const replies = fetched.filter((e) => !e.url.includes('pageTemp'))
     const lastReply = Math.max(...replies.map((e) => e.end))
     const templateReply = fetched.find((e) => e.url.includes('pageTemp'))?.end ?? 0
+    if (replies.length < blocks.length) throw new Error(`200-block template: only ${replies.length} replies in the browser's timing`)
     const r = await page.evaluate(([lastReply, templateReply]) => {
       const w = window as unknown as { __lastMutation: number; __longest: number; __longTasks: Array<[number, number]> }
       // the tasks of drawing the blocks: those that end after the template's reply (the page's own start comes before)
       const drawing = w.__longTasks.filter(([start, duration]) => start + duration > templateReply).map(([, duration]) => duration)
-      return { paint: w.__lastMutation - lastReply, longest: w.__longest, longestDrawing: Math.max(0, ...drawing), replies: 0 }
+      return { paint: w.__lastMutation - lastReply, longest: w.__longest, longestDrawing: Math.max(0, ...drawing) }
     }, [lastReply, templateReply] as const)
-    r.replies = replies.length
-    if (r.replies < blocks.length) throw new Error(`200-block template: only ${r.replies} replies in the browser's timing`)
     paint.push(r.paint)
     longest.push(r.longest)
     longestDrawing.push(r.longestDrawing)
