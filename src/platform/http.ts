@@ -129,15 +129,25 @@ function encodeBody(data: unknown, headers: Record<string, string>): BodyInit | 
   return JSON.stringify(data)
 }
 
+// requests fetched on this thread and not yet read
+let readingHere = 0
+
 export function request<T = unknown>(opts: RequestOptions): HttpTask<HttpResponse<T>> {
   return startTask(opts.timeout, async (signal) => {
     const method = opts.method ?? 'GET'
     const headers = { ...opts.headers }
     const body = method === 'GET' || method === 'HEAD' ? undefined : encodeBody(opts.data, headers)
-    // a JSON request goes through the worker when it is ready; other bodies are not posted
-    const worker = body === undefined || typeof body === 'string' ? offThread() : null
-    const reply = worker ? worker.send(opts.url, { method, headers, body: body as string | undefined }, signal) : fetchReply(opts.url, { method, headers, body, signal })
-    return (await reply) as HttpResponse<T>
+    // A request on its own is fetched here, without the hop to the worker; one that leaves while
+    // another is still being read goes through the worker when it is ready, so many replies at
+    // once are read off this thread. Other bodies than text are not posted.
+    const worker = readingHere > 0 && (body === undefined || typeof body === 'string') ? offThread() : null
+    if (worker) return (await worker.send(opts.url, { method, headers, body: body as string | undefined }, signal)) as HttpResponse<T>
+    readingHere += 1
+    try {
+      return (await fetchReply(opts.url, { method, headers, body, signal })) as HttpResponse<T>
+    } finally {
+      readingHere -= 1
+    }
   })
 }
 

@@ -108,7 +108,7 @@ describe('requests through the transport worker', () => {
 })
 
 describe('the transport and its worker', () => {
-  it('fetches on the main thread until the worker is ready, then through it', async () => {
+  it('fetches a request on its own here; one that leaves while another is read goes through the ready worker', async () => {
     const posted: ToWorker[] = []
     class FakeWorker {
       onmessage: ((event: MessageEvent<FromWorker>) => void) | null = null
@@ -123,16 +123,32 @@ describe('the transport and its worker', () => {
       terminate() {}
     }
     vi.stubGlobal('Worker', FakeWorker)
-    const fetchFn = vi.fn(async (_url: string, _init?: RequestInit) => new Response('"from the main thread"'))
+    // '/held' answers when let go
+    let letGo: () => void = () => {}
+    const fetchFn = vi.fn(async (url: string, _init?: RequestInit) => {
+      if (url === '/held') await new Promise<void>((resolve) => (letGo = resolve))
+      return new Response('"from the main thread"')
+    })
     vi.stubGlobal('fetch', fetchFn)
     vi.resetModules()
     const { request } = await import('./http')
-    expect((await request({ url: '/a' }).promise).data).toBe('from the main thread')
+    const data = async (url: string, more: { method?: 'POST'; data?: unknown } = {}) => (await request({ url, ...more }).promise).data
+
+    // the worker is not ready yet: two at once both go here
+    const first = request({ url: '/held' }).promise
+    expect(await data('/a')).toBe('from the main thread')
+    letGo()
+    await first
     await new Promise((r) => setTimeout(r, 20))
-    expect((await request({ url: '/b', method: 'POST', data: { a: 1 } }).promise).data).toBe('from the worker')
-    // a body that cannot be posted as text stays on the main thread
-    expect((await request({ url: '/c', method: 'POST', data: new FormData() }).promise).data).toBe('from the main thread')
-    expect(posted).toEqual([{ id: 1, url: '/b', method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"a":1}' }])
-    expect(fetchFn.mock.calls.map(([url]) => url)).toEqual(['/a', '/c'])
+    // ready now: alone, a request still goes here
+    expect(await data('/b')).toBe('from the main thread')
+    const held = request({ url: '/held' }).promise
+    expect(await data('/c', { method: 'POST', data: { a: 1 } })).toBe('from the worker')
+    // a body that cannot be posted as text stays here
+    expect(await data('/d', { method: 'POST', data: new FormData() })).toBe('from the main thread')
+    letGo()
+    await held
+    expect(posted).toEqual([{ id: 1, url: '/c', method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"a":1}' }])
+    expect(fetchFn.mock.calls.map(([url]) => url)).toEqual(['/held', '/a', '/b', '/held', '/d'])
   })
 })
