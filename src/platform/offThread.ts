@@ -1,5 +1,6 @@
-// The main thread's side of the transport's worker. Requests go through the worker once it
-// has said it is ready; before that, and where no worker can start, they are fetched here.
+// The main thread's side of the transport's worker (see `request` in ./http.ts for which
+// requests it carries). It is used once it has said it is ready; before that, and where no
+// worker can start, requests are fetched on the main thread.
 import type { HttpResponse } from './http'
 import type { Sending } from './fetchReply'
 
