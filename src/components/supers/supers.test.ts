@@ -68,6 +68,20 @@ function stubObserver() {
   return stub
 }
 
+/**
+ * Serves a template of `count` dynamic navigation blocks (types n0, n1, …) whose data requests
+ * wait until the test answers them: `answers.get('n4')?.(reply)`.
+ */
+function serveHeldNavs(count: number): Map<string, (reply: unknown) => void> {
+  const answers = new Map<string, (reply: unknown) => void>()
+  get.mockImplementation((address: string) =>
+    address.includes('pageTemp')
+      ? Promise.resolve(listReply(Array.from({ length: count }, (_, i) => block('nav', { dynamic: 1, biudUrl: `/login/getNav?types=n${i}` }))))
+      : new Promise((resolve) => answers.set(/n\d/.exec(address)?.[0] ?? '', resolve)),
+  )
+  return answers
+}
+
 // the block components load once for the file, as the first template of a session loads them
 beforeAll(() => loadComponent('navi'), 30000)
 
@@ -168,14 +182,7 @@ describe('supers', () => {
 
   it('draws a frame further down once it is close to view and its block data has arrived, at its real height', async () => {
     const observer = stubObserver()
-    const answers = new Map<string, (reply: unknown) => void>()
-    get.mockImplementation((address: string) =>
-      address.includes('pageTemp')
-        ? Promise.resolve(
-            listReply(Array.from({ length: 7 }, (_, i) => block('nav', { dynamic: 1, biudUrl: `/login/getNav?types=n${i}` }))),
-          )
-        : new Promise((resolve) => answers.set(/n\d/.exec(address)?.[0] ?? '', resolve)),
-    )
+    const answers = serveHeldNavs(7)
     const nodes = (id: number) => [{ id, pid: 0, title: `节点${id}`, ico: '' }]
     const wrapper = mount(supers, { props: { url: '/super/pageTemp?action=list&tempId=t' } })
     await settle()
@@ -212,12 +219,7 @@ describe('supers', () => {
 
   it('keeps a frame waiting when the frames above pushed it out of reach before its data arrived, and asks the observer afresh', async () => {
     const observer = stubObserver()
-    const answers = new Map<string, (reply: unknown) => void>()
-    get.mockImplementation((address: string) =>
-      address.includes('pageTemp')
-        ? Promise.resolve(listReply(Array.from({ length: 5 }, (_, i) => block('nav', { dynamic: 1, biudUrl: `/login/getNav?types=n${i}` }))))
-        : new Promise((resolve) => answers.set(/n\d/.exec(address)?.[0] ?? '', resolve)),
-    )
+    const answers = serveHeldNavs(5)
     const wrapper = mount(supers, { props: { url: '/super/pageTemp?action=list&tempId=t' } })
     await settle()
     const fifth = () => wrapper.findAll('.supers__frame')[4]
