@@ -2,9 +2,9 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import globals from 'globals'
 
-// Layers, from the bottom: platform < config < utils < store < composables < components < pages.
+// Layers, from the bottom: platform < config < utils < domain < store < composables < components < pages.
 // A layer imports only the layers below it; `vant` stays in the platform layer and the components.
-const appFolders = ['config', 'utils', 'store', 'composables', 'components', 'pages', 'startup']
+const appFolders = ['config', 'utils', 'domain', 'store', 'composables', 'components', 'pages', 'startup']
 const vant = { group: ['vant', 'vant/**'], message: 'Vant is used only in src/platform/ and in components.' }
 function layer(files, folders, name, { allowVant = false } = {}) {
   const patterns = folders.map((folder) => ({ group: [`@/${folder}`, `@/${folder}/**`], message: `${name} does not import ${folder}.` }))
@@ -37,7 +37,8 @@ export default defineConfigWithVueTs(
   },
   layer(['src/platform/**'], [...appFolders, 'types'], 'platform', { allowVant: true }),
   layer(['src/config/**'], appFolders.filter((f) => f !== 'config'), 'config'),
-  layer(['src/utils/**'], ['store', 'composables', 'components', 'pages', 'startup'], 'utils'),
+  layer(['src/utils/**'], ['domain', 'store', 'composables', 'components', 'pages', 'startup'], 'utils'),
+  layer(['src/domain/**'], ['store', 'composables', 'components', 'pages', 'startup'], 'domain'),
   layer(['src/store/**'], ['composables', 'components', 'pages', 'startup'], 'store'),
   layer(['src/composables/**'], ['components', 'pages', 'startup'], 'composables'),
   layer(['src/components/**'], ['pages', 'startup'], 'components', { allowVant: true }),

@@ -3,7 +3,7 @@
 import { computed, reactive, ref, type ComputedRef } from 'vue'
 import { useStore } from '@/store'
 import type { Comment, Picture } from '@/types/content'
-import { commentAddAddress, commentListAddress, sentComment } from '@/utils/comments'
+import { commentAddAddress, commentListAddress, sentComment } from '@/domain/community/comments'
 import { bodyOf, isStatus } from '@/utils/reply'
 import { pickPictures } from '@/utils/uploads'
 import { $util } from '@/utils/util'

@@ -2,7 +2,7 @@
 // appended as {url} as each upload completes; entries may also be plain addresses.
 import { computed } from 'vue'
 import type { ChooseImageOptions } from '@/platform/device'
-import { pictureAddresses } from '@/utils/comments'
+import { pictureAddresses } from '@/domain/community/comments'
 import type { Rec } from '@/utils/reply'
 import { pickPictures } from '@/utils/uploads'
 

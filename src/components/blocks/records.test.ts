@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { coverOf, pictureUrls, price2 } from '@/components/blocks/records'
 import { isPinned } from '@/components/blocks/flags'
 import { itemPath } from '@/components/blocks/links'
-import { multiplier } from '@/utils/goodsSku'
+import { multiplier } from '@/domain/shop/goodsSku'
 
 describe('block conventions', () => {
   it.each([

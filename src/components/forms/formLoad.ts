@@ -1,7 +1,7 @@
 // Loading a form: its definitions, then each field's choices side by side. The server is
 // handed in, so the rules can be tested against a table of replies.
 import type { Address } from '@/types/shop'
-import { readAddress } from '@/utils/address'
+import { readAddress } from '@/domain/shop/address'
 import { bareRows, bodyOf, isStatus, rowsOf, textOf, type Rec } from '@/utils/reply'
 import { toTree } from '@/utils/util'
 import { KIND, type FormField, type Get } from './definitions'

@@ -1,6 +1,6 @@
 // The cart line of the goods-options dialog and the price it shows.
 import type { Goods, OldListEntry } from '@/types/shop'
-import { multiplied, myValueNames } from '@/utils/goodsSku'
+import { multiplied, myValueNames } from '@/domain/shop/goodsSku'
 import { textOf } from '@/utils/reply'
 
 // a `myValue` name may not overwrite the line's own keys (nor the object's prototype)

@@ -2,10 +2,10 @@
 // reply, and the shape of a reply the user has just sent.
 import type { Comment } from '@/types/content'
 import type { UserInfo } from '@/types/app'
-import { publicProfile } from '@/utils/comments'
+import { publicProfile } from '@/domain/community/comments'
 import { isRecord, textOf, type Rec } from '@/utils/reply'
 
-export { canDeleteComment as canDeleteReply } from '@/utils/comments'
+export { canDeleteComment as canDeleteReply } from '@/domain/community/comments'
 
 export const SHOWN_REPLIES = 4
 

@@ -2,7 +2,7 @@
 // selection total and the lines handed to order confirmation.
 import type { PagePath } from '@/config/routes'
 import type { CartLine, OrderGoodsLine } from '@/types/shop'
-import { money } from '@/utils/goodsSku'
+import { money } from '@/domain/shop/goodsSku'
 import { bodyOf, isRecord, isStatus, textOf } from '@/utils/reply'
 
 export const CART_LIST = '/super/goodsBuyCar?action=list'

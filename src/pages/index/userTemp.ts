@@ -45,4 +45,4 @@ export function readMyHome(reply: unknown): MyHomeRecord | null {
   return isRecord(data) ? toRecord(data) : null
 }
 
-export { followAddress, readFollow, type FollowResult } from '@/utils/focus'
+export { followAddress, readFollow, type FollowResult } from '@/domain/community/focus'

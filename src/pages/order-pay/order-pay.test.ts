@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { Stepper } from 'vant'
 import { showActionSheet, showToast } from '@/platform/feedback'
 import { requestPayment } from '@/platform/payment'
-import { changeNum, createOrder, defaultAddress, pay } from '@/utils/orders'
+import { changeNum, createOrder, defaultAddress, pay } from '@/domain/shop/orders'
 import { $util } from '@/utils/util'
 import OrderPay from './order-pay.vue'
 
@@ -17,8 +17,8 @@ vi.mock('@/platform/pageHost', () => ({
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showActionSheet: vi.fn() }))
 vi.mock('@/platform/payment', async (importOriginal) => ({ ...(await importOriginal<object>()), requestPayment: vi.fn(async () => {}) }))
 vi.mock('@/utils/util', () => ({ $util: { fail: vi.fn(), success: vi.fn(async () => {}) } }))
-vi.mock('@/utils/orders', async (importOriginal) => ({
-  isCollection: (await importOriginal<typeof import('@/utils/orders')>()).isCollection,
+vi.mock('@/domain/shop/orders', async (importOriginal) => ({
+  isCollection: (await importOriginal<typeof import('@/domain/shop/orders')>()).isCollection,
   createOrder: vi.fn(),
   changeNum: vi.fn(),
   pay: vi.fn(),

@@ -7,7 +7,7 @@ import { navigateTo } from '@/platform/pageHost'
 import type { PointLogEntry, PointTask } from '@/types/shop'
 import { bodyOf, isStatus, rowsOf } from '@/utils/reply'
 import { $util } from '@/utils/util'
-import { POSTER_PAGE } from '@/utils/share'
+import { POSTER_PAGE } from '@/domain/community/share'
 
 export const TABS = ['赚积分', '花积分', '积分日志'] as const
 

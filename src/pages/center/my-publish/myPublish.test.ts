@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { OrderReply } from '@/utils/orders'
+import type { OrderReply } from '@/domain/shop/orders'
 import type { CreatedOrder } from '@/types/shop'
 import { pinPost, type PinServices } from './myPublish'
 

@@ -1,7 +1,7 @@
 // The own info posts' calls and the paid pin: an order for the chosen price row, then,
 // unless the row is settled by the order itself (priceType 1), its payment.
 import type { PagePath } from '@/config/routes'
-import type { OrderQuery, OrderReply } from '@/utils/orders'
+import type { OrderQuery, OrderReply } from '@/domain/shop/orders'
 import type { CreatedOrder } from '@/types/shop'
 import { textOf, type Rec } from '@/utils/reply'
 

@@ -8,7 +8,7 @@ import { useStore } from '@/store'
 import type { AgencyInfo } from '@/types/shop'
 import { bodyOf, isRecord, isStatus, msgOf, rowsOf, textOf, type Rec } from '@/utils/reply'
 import { $util } from '@/utils/util'
-import { POSTER_PAGE } from '@/utils/share'
+import { POSTER_PAGE } from '@/domain/community/share'
 
 export const ACCOUNTS_PAGE: PagePath = '/pages/center/my-wallet/wallet-list/wallet-list'
 export const LOW_BALANCE = '对不起，您的金额不足！'

@@ -1,9 +1,9 @@
 // Paying a task on account: the signature is uploaded, the task's order created, and the
 // order posted as paid on account with the signature's address. Every step's failure
 // stops the run with a text to show; nothing here throws.
-import type { Orders } from '@/utils/orders'
+import type { Orders } from '@/domain/shop/orders'
 import type { Util } from '@/utils/util'
-import { DONE_TAB, MY_TASK_PAGE } from '@/utils/tasks'
+import { DONE_TAB, MY_TASK_PAGE } from '@/domain/tasks/tasks'
 
 export const SIGNED_PAGE = `${MY_TASK_PAGE}?index=${DONE_TAB}`
 export const COVER_TEXT = '挂账上传中请稍候...'

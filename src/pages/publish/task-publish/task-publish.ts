@@ -3,7 +3,7 @@
 import type { Address } from '@/types/shop'
 import type { TaskRecord } from '@/types/forms'
 import { textOf, type Rec } from '@/utils/reply'
-import { pictureAddresses } from '@/utils/comments'
+import { pictureAddresses } from '@/domain/community/comments'
 
 export const CATEGORY_ADDRESS = '/login/ssgetNav?types=task'
 export const MAX_CONTENT = 300

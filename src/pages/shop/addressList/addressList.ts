@@ -2,7 +2,7 @@
 // three actions with their fixed texts.
 import type { PagePath } from '@/config/routes'
 import type { Address } from '@/types/shop'
-import { readAddress } from '@/utils/address'
+import { readAddress } from '@/domain/shop/address'
 import { bodyOf, isStatus, rowsOf } from '@/utils/reply'
 
 export const FORM_PAGE: PagePath = '/pages/shop/addressList/addressDetail/addressDetail'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parsePageUrl } from '@/platform/pageHost/url'
 import type { Goods } from '@/types/shop'
-import { firstChoices, specGroupsOf } from '@/utils/goodsSku'
+import { firstChoices, specGroupsOf } from '@/domain/shop/goodsSku'
 import { bare } from '@/testing/replies'
 import {
   actionButton,

@@ -3,7 +3,7 @@
 import type { PagePath } from '@/config/routes'
 import type { Goods, GroupBuyRoom, SizeEntry, SkuRow } from '@/types/shop'
 import { timestampToTime } from '@/utils/date'
-import { money, skuOf, specGroupsOf } from '@/utils/goodsSku'
+import { money, skuOf, specGroupsOf } from '@/domain/shop/goodsSku'
 import { bodyOf, isRecord, isStatus, readInt, rowsOf, textOf } from '@/utils/reply'
 import { saleState } from '@/components/blocks/goods'
 import { pictureUrls } from '@/components/blocks/records'

@@ -1,6 +1,6 @@
 // The coupon page's rules: its two lists, what a card offers in choose mode, and the take call.
 import type { Coupon } from '@/types/shop'
-import { money } from '@/utils/goodsSku'
+import { money } from '@/domain/shop/goodsSku'
 import { isRecord, textOf } from '@/utils/reply'
 
 export const COUPON_LIMIT = 20

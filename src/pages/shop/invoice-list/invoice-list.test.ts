@@ -5,7 +5,7 @@ import { navigateTo } from '@/platform/pageHost'
 import { $util } from '@/utils/util'
 import { hooks } from '@/pages/exam/testHelpers'
 import { reply } from '@/testing/replies'
-import { readInvoice } from '@/utils/invoice'
+import { readInvoice } from '@/domain/shop/invoice'
 import { editPath } from './invoice-list'
 import InvoiceList from './invoice-list.vue'
 

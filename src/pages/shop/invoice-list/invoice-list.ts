@@ -1,7 +1,7 @@
 // The invoice title list's calls and the form page it opens.
 import type { PagePath } from '@/config/routes'
 import type { Invoice } from '@/types/shop'
-import { INVOICE_FIELDS, readInvoice } from '@/utils/invoice'
+import { INVOICE_FIELDS, readInvoice } from '@/domain/shop/invoice'
 import { bodyOf, isStatus, rowsOf } from '@/utils/reply'
 
 export const INVOICE_LIST = '/super/invoice?action=list'

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/pageHost'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { defaultAddress, pay } from '@/utils/orders'
+import { defaultAddress, pay } from '@/domain/shop/orders'
 import { $util } from '@/utils/util'
 import { reply } from '@/testing/replies'
 import { checkFields, readOptions, type OrderField } from './orderConfirm'
@@ -19,7 +19,7 @@ vi.mock('@/platform/pageHost', () => ({
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 vi.mock('@/utils/util', () => ({ $util: { get: vi.fn(), post: vi.fn(), fail: vi.fn(), success: vi.fn(async () => {}) }, $share: vi.fn(async () => {}) }))
-vi.mock('@/utils/orders', () => ({ defaultAddress: vi.fn(), pay: vi.fn(async () => ({ status: 200, msg: '', data: null })) }))
+vi.mock('@/domain/shop/orders', () => ({ defaultAddress: vi.fn(), pay: vi.fn(async () => ({ status: 200, msg: '', data: null })) }))
 
 const field = (inputName: string, rule: string, mustWrite = false, value?: string): OrderField => ({ inputName, colName: 'c', mustWrite, length: rule, des: '', value })
 

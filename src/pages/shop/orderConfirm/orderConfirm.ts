@@ -3,7 +3,7 @@
 import type { PagePath } from '@/config/routes'
 import type { ToastIcon } from '@/platform/feedback'
 import type { Address, Coupon, Invoice, OrderGoodsLine } from '@/types/shop'
-import { readInvoice } from '@/utils/invoice'
+import { readInvoice } from '@/domain/shop/invoice'
 import { bodyOf, isOne, isRecord, isStatus, rowsOf, textOf, type Rec } from '@/utils/reply'
 
 export const OPTIONS_CALL = '/super/orderAddOption?action=list'

@@ -1,7 +1,7 @@
 // The invoice title form's rules: its fields from the query, the checks in their order,
 // and the call that saves it.
 import type { PageQuery } from '@/platform/pageHost'
-import { INVOICE_FIELDS, type InvoiceForm } from '@/utils/invoice'
+import { INVOICE_FIELDS, type InvoiceForm } from '@/domain/shop/invoice'
 import { checkPhone } from '@/utils/util'
 
 

@@ -3,7 +3,7 @@ import type { PagePath } from '@/config/routes'
 import { AppConfig } from '@/config/app'
 import { navigateTo } from '@/platform/pageHost'
 import { pictureAddresses } from './comments'
-import { isRecord, textOf } from './reply'
+import { isRecord, textOf } from '@/utils/reply'
 
 export const POSTER_PAGE: PagePath = '/pages/qenhtml/qenhtml'
 

@@ -1,6 +1,6 @@
 // Following a user: GET /super/focus?action=add; 200 is success, a refusal brings its msg.
-import { bodyOf, isStatus, msgOf, textOf } from './reply'
-import { $util } from './util'
+import { bodyOf, isStatus, msgOf, textOf } from '@/utils/reply'
+import { $util } from '@/utils/util'
 
 export const followAddress = (userId: unknown) => `/super/focus?action=add&userId=${encodeURIComponent(textOf(userId))}`
 

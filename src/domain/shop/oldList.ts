@@ -6,7 +6,7 @@ import type { OldListEntry } from '@/types/shop'
 import { $emit } from '@/platform/events'
 import { getStorage, setStorage } from '@/platform/storage'
 import { isRecord, textOf } from '@/utils/reply'
-import { money } from '@/utils/goodsSku'
+import { money } from '@/domain/shop/goodsSku'
 import { OLD_LIST_KEY } from '@/config/storageKeys'
 
 /** the global event that tells the order-food menu to read the mirror again */

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../../fixture-server/server'
+import { startFixtureServer, type FixtureServer } from '../../../fixture-server/server'
 import { createOrders, type Orders } from './orders'
-import { createAppRequest } from './request'
-import { createUtil } from './util'
+import { createAppRequest } from '@/utils/request'
+import { createUtil } from '@/utils/util'
 
 vi.mock('@/platform/pageHost', () => ({ reLaunch: vi.fn(async () => true) }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))

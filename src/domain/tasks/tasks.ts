@@ -2,9 +2,9 @@
 // read, and the calls that move a task from one status to the next.
 import type { PagePath } from '@/config/routes'
 import type { TaskAddress, TaskRecord, TaskStatus, TaskViewer } from '@/types/forms'
-import { addressLine } from './address'
-import { pictureAddresses } from './comments'
-import { bodyOf, isOne, isRecord, isStatus, msgOf, pageOf, readInt, rowsOf, textOf } from './reply'
+import { addressLine } from '@/domain/shop/address'
+import { pictureAddresses } from '@/domain/community/comments'
+import { bodyOf, isOne, isRecord, isStatus, msgOf, pageOf, readInt, rowsOf, textOf } from '@/utils/reply'
 
 export const MY_TASK_PAGE: PagePath = '/pages/center/my-task/my-task'
 export const TASK_DETAIL_PAGE: PagePath = '/pages/task/task-detail/task-detail'

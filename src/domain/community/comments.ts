@@ -2,7 +2,7 @@
 // a server-kept toggle, and the shape a comment takes once sent, until the list reloads.
 import type { Comment, Picture } from '@/types/content'
 import type { UserInfo } from '@/types/app'
-import { bodyOf, isRecord, isStatus, readInt, textOf } from './reply'
+import { bodyOf, isRecord, isStatus, readInt, textOf } from '@/utils/reply'
 
 export const ADMIN_ABOVE = 98
 /** the storage service's frame picture shown as a video's poster */

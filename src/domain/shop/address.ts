@@ -1,6 +1,6 @@
 // Delivery addresses as the server sends them, and how every page shows one.
 import type { Address } from '@/types/shop'
-import { isRecord, readInt, textOf } from './reply'
+import { isRecord, readInt, textOf } from '@/utils/reply'
 
 /** A delivery address read field by field; null for anything that is not a record. */
 export function readAddress(row: unknown): Address | null {

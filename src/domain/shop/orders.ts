@@ -3,8 +3,8 @@
 // with the reply as read at the boundary; junk, a refusal or a lost connection never throws.
 import type { Address, CreatedOrder } from '@/types/shop'
 import { readAddress } from './address'
-import { bodyOf, isRecord, msgOf, readInt, rowsOf, textOf, type Rec } from './reply'
-import { $util, type Util } from './util'
+import { bodyOf, isRecord, msgOf, readInt, rowsOf, textOf, type Rec } from '@/utils/reply'
+import { $util, type Util } from '@/utils/util'
 
 export interface OrderReply<T> {
   /** the body's status; null when there was no body to read (transport failure, not JSON) */

@@ -1,6 +1,6 @@
 // Invoice titles as the server sends them, read field by field.
 import type { Invoice } from '@/types/shop'
-import { isRecord, readInt, textOf } from './reply'
+import { isRecord, readInt, textOf } from '@/utils/reply'
 
 export const INVOICE_FIELDS = ['companyName', 'invoiceNum', 'bank', 'bankNum', 'address', 'phone'] as const
 
