@@ -3,6 +3,11 @@ import type { GlobalOptions, MessageRoom, RoomMessage, SocketMsg, SocketUser, Us
 
 import { isRecord, readInt } from '@/utils/reply'
 
+/** What the store needs of `$util`. */
+export interface StoreHttp {
+  get(address: string): PromiseLike<unknown>
+}
+
 export const GLOBAL_SET_ADDRESS = '/super/globalSet?action=list'
 
 /** A room id as a key of the conversation map; null for none (or one that would reach the map's prototype). */
