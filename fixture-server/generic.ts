@@ -1,7 +1,6 @@
 import type { Rec } from './db'
 import { fail, isRecord, ok, omit, type ApiReply, type Handler, type HandlerContext } from './reply'
-import { createOrderHandler } from './routes/orders'
-import { visitHandler } from './routes/info'
+import { createOrderHandler, visitHandler } from './handlers'
 
 // Query keys that steer the list rather than filter it.
 const CONTROL_KEYS = new Set(['page', 'limit', 'action', '_id'])

@@ -1,7 +1,7 @@
 import type { Db, Rec, UserRecord } from '../db'
 import { listRows } from '../generic'
 import { fail, isRecord, ok, omit, type ApiReply, type Handler, type Route } from '../reply'
-import { createOrderHandler } from './orders'
+import { createOrderHandler } from '../handlers'
 
 // News posts, their categories and pins; visits of any record; files with passwords;
 // activity sign-ups; members and stores with their text searches.
@@ -127,19 +127,6 @@ const newsPin: Handler = (ctx) => {
   }
   const order = new URLSearchParams({ ...Object.fromEntries(query), _id: String(price._id), postId: String(post._id) })
   return createOrderHandler({ ...ctx, path: '/super/newsTopPrice', query: order })
-}
-
-/** `/super/<collection>?action=visit&_id=`: the record's visitors, newest first, as a bare array. */
-export const visitHandler: Handler = ({ db, path, query }) => {
-  const coll = path.split('/')[2] ?? ''
-  const page = Math.max(1, Number.parseInt(query.get('page') ?? '1', 10) || 1)
-  const limit = Math.max(1, Number.parseInt(query.get('limit') ?? '20', 10) || 20)
-  const rows = db
-    .rows('visit')
-    .filter((v) => v.coll === coll && String(v.relatedId) === String(query.get('_id')))
-    .sort((a, b) => (Number(b.createTime) || 0) - (Number(a.createTime) || 0))
-    .map((v) => omit(v, ['coll', 'relatedId']))
-  return ok(rows.slice((page - 1) * limit, page * limit))
 }
 
 // A file's password never leaves the server.

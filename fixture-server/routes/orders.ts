@@ -1,57 +1,10 @@
 import type { Rec } from '../db'
-import { fail, isRecord, ok, omit, type Handler, type Route } from '../reply'
-import { settleTask } from './task'
+import { fail, isRecord, ok, type Handler, type Route } from '../reply'
+import { cents, numberOf, settleTask } from '../handlers'
 
-// Orders of paid records. `createOrder` of any collection prices the record (`price`, one
-// piece) and keeps the order in `payOrder`; `changeNum` re-prices it for a count of 1..9999.
+// `payOrder` actions on orders that `createOrder` (handlers.ts) keeps: `changeNum` re-prices one for a
+// count of 1..9999, `pay` hands it to the payment, `debt` settles it on account.
 const MAX_NUM = 9999
-
-function numberOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number.parseFloat(String(value))
-  return Number.isFinite(n) ? n : 0
-}
-
-function coverOf(record: Rec): string | undefined {
-  const img = record.img
-  if (typeof img === 'string' && img) return img
-  if (Array.isArray(img) && isRecord(img[0]) && typeof img[0].url === 'string') return img[0].url
-  return undefined
-}
-
-// money kept to the cent, as a till would
-const cents = (yuan: number): number => Math.round(yuan * 100) / 100
-
-let serial = 0
-function orderNumber(): string {
-  serial = (serial + 1) % 1000
-  return `${Date.now()}${String(serial).padStart(3, '0')}`
-}
-
-/** GET /super/<collection>?action=createOrder&_id=<id>&<extra keys>: called from the generic handler. */
-export const createOrderHandler: Handler = ({ db, path, query, user }) => {
-  if (!user) return fail('请重新登录', 401)
-  const collection = path.split('/')[2] ?? ''
-  const record = db.find(collection, query.get('_id'))
-  if (!record) return fail('记录不存在')
-  const unit = numberOf(record.price)
-  const order = {
-    orderNum: orderNumber(),
-    coll: collection,
-    relatedId: record._id,
-    title: record.title ?? '',
-    unitPrice: unit,
-    num: 1,
-    price: unit,
-    status: 0,
-    userId: user.user_id,
-    createTime: Math.floor(Date.now() / 1000),
-    extra: omit(Object.fromEntries(query), ['action', '_id', 'token']),
-    img: coverOf(record),
-  }
-  db.insert('payOrder', order)
-  const { orderNum, createTime, price, img } = order
-  return ok(img === undefined ? { orderNum, createTime, price } : { orderNum, createTime, price, img }, '下单成功')
-}
 
 function ownOrder(db: Parameters<Handler>[0]['db'], orderNum: unknown, userId: unknown): Rec | undefined {
   return db.rows('payOrder').find((o) => String(o.orderNum) === String(orderNum) && String(o.userId) === String(userId))

@@ -1,7 +1,7 @@
 import type { Db, Rec, UserRecord } from '../db'
 import { genericHandler, listRows } from '../generic'
 import { fail, isRecord, ok, omit, type Handler, type Route } from '../reply'
-import { createOrderHandler } from './orders'
+import { createOrderHandler } from '../handlers'
 
 // Errand tasks as a tenant's server keeps them: 1 open, 2 taken, 4 reported and waiting
 // for payment, 5 paid, 6 done. The publisher is `userId`, the taker `takeUserId`; riders
@@ -127,11 +127,6 @@ const report: Handler = (ctx) => {
   db.insert('evaluate', { ...omit(body as Rec, ['_id']), coll: 'task', relatedId: row._id, userId: user.user_id, createTime: now() })
   db.update('task', row._id, { status: 4, price })
   return ok(null, '提交成功')
-}
-
-/** A task's order settled on account: the task is paid. */
-export function settleTask(db: Db, order: Rec): void {
-  if (order.coll === 'task') db.update('task', order.relatedId, { status: 5 })
 }
 
 export const taskRoutes: Route[] = [
