@@ -201,9 +201,6 @@ export function previewImage(opts: PreviewImageOptions): void {
 // Vant's image preview loads on the first preview, not with the entry
 const preview = onFirstUse(() => import('./vantPreview'))
 
-/** Loads the image preview now, so the next preview opens at once. */
-export const loadImagePreview = (): Promise<unknown> => preview.load()
-
 function fileNameOf(url: string): string {
   try {
     const last = new URL(url, location.href).pathname.split('/').pop()
@@ -272,20 +269,10 @@ export class AlbumDenied extends Error {
   }
 }
 
-// The browser asks nothing before a download; this stands in for the phone's album permission.
-let albumAllowed = true
-
-export function setAlbumPermission(allowed: boolean): void {
-  albumAllowed = allowed
-}
-
-/** Saves a picture to the album: here the browser offers it as a download. */
+/** Saves a picture to the album: here the browser offers it as a download, and asks no permission first. */
 export async function saveImageToPhotosAlbum(filePath: string, filename = 'poster.png'): Promise<void> {
-  if (!albumAllowed) throw new AlbumDenied()
   await saveFileToAlbum(filePath, filename)
 }
 
-/** Opens the app's permission settings; a browser has none to open, so access is given back. */
-export function openAppSettings(): void {
-  albumAllowed = true
-}
+/** Opens the app's permission settings; a browser has none to open. */
+export function openAppSettings(): void {}

@@ -119,11 +119,6 @@ export function rangeEntry(field: FormField, value: FieldValue): Rec[] {
   return [{ [first || 'min']: range.low, [second || 'max']: range.high }]
 }
 
-/** The text a range field shows and keeps: low, "-", high. */
-export function rangeText(value: FieldValue): string {
-  return isRange(value) && (value.low !== '' || value.high !== '') ? `${value.low}-${value.high}` : ''
-}
-
 /**
  * The check and the record, in definition order: the first failing field stops it.
  * Only drawn fields are checked (required and length); every field enters the record.
