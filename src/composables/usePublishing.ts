@@ -8,6 +8,7 @@ import { useStore } from '@/store'
 import { bodyOf, isRecord, isStatus, rowsOf, textOf, type Rec } from '@/utils/reply'
 import { $util } from '@/utils/util'
 import { useEditHandover } from './useEditHandover'
+import { useInFlight } from './useInFlight'
 
 export const MIN_CONTENT = 5
 export const BACK_AFTER_MS = 1000
@@ -56,12 +57,13 @@ export function usePublishing<T extends Rec>(opts: PublishingOptions<T>) {
         forms.value = record
       }),
   )
-  let busy = false
+  const { run, hold } = useInFlight()
   // once the page is on its way back, further taps do nothing
   let leaving = false
 
   function later(fn: () => void): void {
     leaving = true
+    hold()
     setTimeout(fn, BACK_AFTER_MS)
   }
 
@@ -103,18 +105,8 @@ export function usePublishing<T extends Rec>(opts: PublishingOptions<T>) {
     return true
   }
 
-  async function guarded(fn: () => Promise<void>): Promise<void> {
-    if (busy || leaving) return
-    busy = true
-    try {
-      await fn()
-    } finally {
-      busy = false
-    }
-  }
-
   function publish(): Promise<void> {
-    return guarded(async () => {
+    return run(async () => {
       if (tooShort(forms.value.content)) {
         $util.fail('内容不能少于5个字！')
         return
@@ -137,7 +129,7 @@ export function usePublishing<T extends Rec>(opts: PublishingOptions<T>) {
   }
 
   function saveEdit(): Promise<void> {
-    return guarded(async () => {
+    return run(async () => {
       if (opts.editText === 'notEmpty' ? textOf(forms.value.content) === '' : tooShort(forms.value.content)) {
         $util.fail(opts.editText === 'notEmpty' ? '内容不能为空！' : '内容不能少于5个字！')
         return
