@@ -7,6 +7,7 @@ import { commentAddAddress, commentListAddress, sentComment } from '@/domain/com
 import { bodyOf, isStatus } from '@/utils/reply'
 import { pickPictures } from '@/utils/uploads'
 import { $util } from '@/utils/util'
+import { useInFlight } from './useInFlight'
 import { usePagedList } from './usePagedList'
 
 export const COMMENT_LIMIT = 10
@@ -32,7 +33,7 @@ export function useCommentThread(coll: string, relatedId: () => string) {
 
   const forms = reactive<CommentForm>({ content: '', imgList: [] })
   const composerShown = ref(false)
-  let sending = false
+  const sending = useInFlight()
 
   /** Up to 5 at a time, uploaded side by side; each lands when its upload completes. */
   function addPictures(): Promise<void> {
@@ -43,26 +44,24 @@ export function useCommentThread(coll: string, relatedId: () => string) {
     forms.imgList.splice(index, 1)
   }
 
-  async function send(): Promise<void> {
-    if (sending) return
-    sending = true
-    const sent = { content: forms.content, imgList: forms.imgList.map((p) => ({ ...p })) }
-    try {
-      const reply = await $util.post(commentAddAddress(coll, relatedId()), sent)
-      if (!isStatus(bodyOf(reply), 200)) {
-        $util.fail('发送失败')
-        return
+  function send(): Promise<void> {
+    return sending.run(async () => {
+      const sent = { content: forms.content, imgList: forms.imgList.map((p) => ({ ...p })) }
+      try {
+        const reply = await $util.post(commentAddAddress(coll, relatedId()), sent)
+        if (!isStatus(bodyOf(reply), 200)) {
+          $util.fail('发送失败')
+          return
+        }
+        void $util.success('发送成功！')
+        comments.value.push(sentComment(sent, store.userInfo, reply))
+        forms.content = ''
+        forms.imgList = []
+        composerShown.value = false
+      } catch {
+        // reported by the request client; the pop-up keeps its contents
       }
-      void $util.success('发送成功！')
-      comments.value.push(sentComment(sent, store.userInfo, reply))
-      forms.content = ''
-      forms.imgList = []
-      composerShown.value = false
-    } catch {
-      // reported by the request client; the pop-up keeps its contents
-    } finally {
-      sending = false
-    }
+    })
   }
 
   return {

@@ -3,6 +3,7 @@
 import { navigateBack } from '@/platform/pageHost'
 import { bodyOf, isStatus } from '@/utils/reply'
 import { $util } from '@/utils/util'
+import { useInFlight } from './useInFlight'
 
 export const BACK_AFTER_MS = 500
 
@@ -12,29 +13,29 @@ export interface FormSave {
 }
 
 export function useFormSubmit(): (problem: string | null, save: () => FormSave) => void {
-  let sending = false
+  const { run, hold } = useInFlight()
   return (problem, save) => {
     if (problem) {
       $util.fail(problem)
       return
     }
-    if (sending) return
-    sending = true
-    const { address, body } = save()
-    $util.post(address, body).then(
-      (reply) => {
-        if (!isStatus(bodyOf(reply), 200)) {
-          sending = false
-          $util.fail('提交失败！')
-          return
-        }
-        void $util.success('提交成功！')
-        setTimeout(() => void navigateBack(), BACK_AFTER_MS)
-      },
-      () => {
+    void run(async () => {
+      const { address, body } = save()
+      let reply: unknown
+      try {
+        reply = await $util.post(address, body)
+      } catch {
         // the request client has reported it
-        sending = false
-      },
-    )
+        return
+      }
+      if (!isStatus(bodyOf(reply), 200)) {
+        $util.fail('提交失败！')
+        return
+      }
+      void $util.success('提交成功！')
+      // shut for good: the page is on its way back
+      hold()
+      setTimeout(() => void navigateBack(), BACK_AFTER_MS)
+    })
   }
 }
