@@ -1,7 +1,8 @@
 // Withdrawal accounts: list, default, delete, and adding one of a kind the server offers.
 import { ref } from 'vue'
-import { showActionSheet, showModal } from '@/platform/feedback'
+import { showActionSheet } from '@/platform/feedback'
 import type { AccountKind, WithdrawAccount } from '@/types/shop'
+import { confirmThenCall } from '@/utils/confirmCall'
 import { pickAndUpload } from '@/utils/pickUpload'
 import { bodyOf, isStatus, msgOf, readInt, rowsOf, textOf } from '@/utils/reply'
 import { $util } from '@/utils/util'
@@ -51,17 +52,9 @@ export function useAccounts() {
     void getKinds()
   }
 
-  async function act(action: 'default' | 'del', account: WithdrawAccount, question: string, done: string, failed: string): Promise<void> {
-    const { confirm } = await showModal({ title: '提示', content: question })
-    if (!confirm) return
-    try {
-      const body = bodyOf(await $util.get(`/super/myBank?action=${action}&_id=${encodeURIComponent(textOf(account._id))}`))
-      if (!isStatus(body, 200)) return $util.fail(failed)
-      void $util.success(done)
-      void getList()
-    } catch {
-      // reported by the request client
-    }
+  async function act(action: 'default' | 'del', account: WithdrawAccount, question: string, ok: string, failed: string): Promise<void> {
+    const call = `/super/myBank?action=${action}&_id=${encodeURIComponent(textOf(account._id))}`
+    if (await confirmThenCall({ question, call, ok, failed })) void getList()
   }
 
   const setDefault = (account: WithdrawAccount) => act('default', account, '是否设置为默认提现卡？', '设置成功！', '设置失败！')
