@@ -2,6 +2,7 @@
 // maps a content key and a kind of list to a page with its fixed query.
 import type { PagePath } from '@/config/routes'
 import { navigateTo as openPage } from '@/platform/pageHost'
+import { query } from './query'
 
 interface ListRow {
   path: PagePath
@@ -34,15 +35,10 @@ const TABLE: Record<string, Record<string, ListRow>> = {
 
 type QueryValue = string | number | null | undefined
 
-function queryValue(value: QueryValue): string {
-  return value === undefined || value === null ? '' : encodeURIComponent(String(value))
-}
-
 export function navigateTo(key: string, kind: string, typeId?: QueryValue, userId?: QueryValue): void {
   // own-property lookups only: "constructor" or "toString" are not content keys
   const byKind = Object.hasOwn(TABLE, key) ? TABLE[key] : undefined
   const row = byKind && Object.hasOwn(byKind, kind) ? byKind[kind] : undefined
   if (!row) return
-  const query = `${row.prefix ?? ''}typeId=${queryValue(typeId)}&userId=${queryValue(userId)}`
-  void openPage(`${row.path}?${query}`)
+  void openPage(`${row.path}?${row.prefix ?? ''}${query({ typeId: typeId ?? '', userId: userId ?? '' })}`)
 }

@@ -4,6 +4,7 @@ import { navigateTo as openPage } from '@/platform/pageHost'
 import type { PagePath } from '@/config/routes'
 import type { FloatItem, LinkItem, PictureItem } from '@/types/blocks'
 import { openAddress } from '@/utils/openAddress'
+import { query, recordQuery } from '@/utils/query'
 import { isRecord, textOf } from '@/utils/reply'
 import { idOf } from './records'
 
@@ -11,10 +12,7 @@ const WEB = /http/i
 
 /** "/pages/…?id=<id>" with the id percent-encoded. */
 export function itemPath(page: PagePath, id: unknown, extra: Record<string, unknown> = {}): string {
-  const query = Object.entries({ id, ...extra })
-    .map(([k, v]) => `${k}=${encodeURIComponent(textOf(v))}`)
-    .join('&')
-  return `${page}?${query}`
+  return `${page}?${recordQuery({ id, ...extra })}`
 }
 
 /** Opens a record's page with its `_id` as `id`; a record without an id opens nothing. */
@@ -27,7 +25,7 @@ export function openRecord(page: PagePath, record: unknown): void {
 export function linkAddress(item: LinkItem): string {
   const path = textOf(item.addPath).trim()
   if (!path) return ''
-  return `${path}${path.includes('?') ? '&' : '?'}title=${encodeURIComponent(textOf(item.title))}`
+  return `${path}${path.includes('?') ? '&' : '?'}${query({ title: textOf(item.title) })}`
 }
 
 /** Opens a link item; with `skipWeb` an `addPath` that names a web address does nothing. */

@@ -2,17 +2,16 @@
 // handed in, so the rules can be tested against a table of replies.
 import type { Address } from '@/types/shop'
 import { readAddress } from '@/domain/shop/address'
-import { bareRows, bodyOf, isStatus, rowsOf, textOf, type Rec } from '@/utils/reply'
+import { query, queryValue } from '@/utils/query'
+import { bareRows, bodyOf, isStatus, rowsOf, type Rec } from '@/utils/reply'
 import { toTree } from '@/utils/util'
 import { KIND, type FormField, type Get } from './definitions'
 
 export { fieldsAddress, loadFields, type Get } from './definitions'
 
-const q = (value: unknown) => encodeURIComponent(textOf(value))
-
 export const DEFAULT_ADDRESS = '/super/address?action=list&status=2'
-export const groupsAddress = (colName: string) => `/super/group?action=list&groupType=${q(colName)}`
-export const navAddress = (types: string) => `/login/ssgetNav?types=${q(types)}`
+export const groupsAddress = (colName: string) => `/super/group?action=list&${query({ groupType: colName })}`
+export const navAddress = (types: string) => `/login/ssgetNav?${query({ types })}`
 
 async function rowsAt(get: Get, address: string): Promise<Rec[] | null> {
   try {
@@ -49,7 +48,7 @@ export async function loadDefaultAddress(get: Get): Promise<Address | ''> {
 /** The items of one group of a kind-24 field: its `des` followed by the group id. */
 export function itemsAddress(field: FormField, groupId: unknown): string | null {
   const prefix = field.des
-  return prefix.startsWith('/') ? prefix + q(groupId) : null
+  return prefix.startsWith('/') ? prefix + queryValue(groupId) : null
 }
 
 export async function loadItems(get: Get, field: FormField, groupId: unknown): Promise<Rec[]> {

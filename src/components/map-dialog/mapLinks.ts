@@ -1,16 +1,11 @@
 // Driving-route pages of the two web map services for one place.
+import { query } from '@/utils/query'
 import type { MapPlace } from './types'
 
 export const BAIDU_DIRECTION = 'https://api.map.baidu.com/direction'
 export const AMAP_NAVIGATION = 'https://uri.amap.com/navigation'
 /** names this app to the map service */
 export const MAP_SOURCE = 'tessaro'
-
-function query(params: Record<string, string>): string {
-  return Object.entries(params)
-    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
-    .join('&')
-}
 
 function coordinate(v: number | string | undefined): string | null {
   const text = v === undefined || v === null ? '' : String(v).trim()

@@ -2,20 +2,19 @@
 // a server-kept toggle, and the shape a comment takes once sent, until the list reloads.
 import type { Comment, Picture } from '@/types/content'
 import type { UserInfo } from '@/types/app'
+import { query, queryValue } from '@/utils/query'
 import { bodyOf, isRecord, isStatus, readInt, textOf } from '@/utils/reply'
 
 export const ADMIN_ABOVE = 98
 /** the storage service's frame picture shown as a video's poster */
 export const VIDEO_POSTER_SUFFIX = '?vframe/jpg/offset/2'
 
-const q = (value: unknown) => encodeURIComponent(textOf(value))
-
 export const commentListAddress = (coll: string, relatedId: unknown, page: number, limit = 10) =>
-  `/super/comment?action=list&coll=${q(coll)}&relatedId=${q(relatedId)}&limit=${limit}&page=${page}`
-export const commentAddAddress = (coll: string, relatedId: unknown) => `/super/comment?action=add&coll=${q(coll)}&relatedId=${q(relatedId)}`
-export const commentDelAddress = (coll: string, id: unknown) => `/super/comment?action=del&coll=${q(coll)}&_id=${q(id)}`
+  `/super/comment?action=list&${query({ coll, relatedId: textOf(relatedId), limit, page })}`
+export const commentAddAddress = (coll: string, relatedId: unknown) => `/super/comment?action=add&${query({ coll, relatedId: textOf(relatedId) })}`
+export const commentDelAddress = (coll: string, id: unknown) => `/super/comment?action=del&${query({ coll, _id: textOf(id) })}`
 /** praise goes to the path of the commented record's collection, naming the row by `_id` */
-export const praiseAddress = (coll: string, id: unknown) => `/super/${q(coll)}?action=addPraise&coll=${q(coll)}&_id=${q(id)}`
+export const praiseAddress = (coll: string, id: unknown) => `/super/${queryValue(coll)}?action=addPraise&${query({ coll, _id: textOf(id) })}`
 
 export function videoPoster(video: unknown): string {
   return textOf(video) + VIDEO_POSTER_SUFFIX

@@ -3,6 +3,7 @@ import type { PagePath } from '@/config/routes'
 import { AppConfig } from '@/config/app'
 import { navigateTo } from '@/platform/pageHost'
 import { pictureAddresses } from './comments'
+import { query } from '@/utils/query'
 import { isRecord, textOf } from '@/utils/reply'
 
 export const POSTER_PAGE: PagePath = '/pages/qenhtml/qenhtml'
@@ -11,8 +12,7 @@ export const POSTER_PAGE: PagePath = '/pages/qenhtml/qenhtml'
 export function posterPath(record: unknown, id?: unknown, pictures = 'imgList', fallback = AppConfig.logo): string {
   const rec = isRecord(record) ? record : {}
   const img = pictureAddresses(rec[pictures])[0] ?? fallback
-  const q = (value: unknown) => encodeURIComponent(textOf(value))
-  return `${POSTER_PAGE}?id=${q(textOf(rec._id) || id)}&title=${q(rec.title)}&img=${q(img)}`
+  return `${POSTER_PAGE}?${query({ id: textOf(textOf(rec._id) || id), title: textOf(rec.title), img })}`
 }
 
 export function openSharePoster(record: unknown, id?: unknown, pictures?: string, fallback?: string): void {

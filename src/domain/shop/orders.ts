@@ -3,6 +3,7 @@
 // with the reply as read at the boundary; junk, a refusal or a lost connection never throws.
 import type { Address, CreatedOrder } from '@/types/shop'
 import { readAddress } from './address'
+import { query, recordQuery } from '@/utils/query'
 import { bodyOf, isRecord, msgOf, readInt, rowsOf, textOf, type Rec } from '@/utils/reply'
 import { $util, type Util } from '@/utils/util'
 
@@ -22,12 +23,6 @@ const COLLECTION = /^[A-Za-z0-9]+$/
 
 export function isCollection(type: unknown): type is string {
   return typeof type === 'string' && COLLECTION.test(type)
-}
-
-function query(pairs: Record<string, unknown>): string {
-  return Object.entries(pairs)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(textOf(value))}`)
-    .join('&')
 }
 
 function numberOf(value: unknown): number | null {
@@ -75,15 +70,13 @@ export function createOrders(util: Pick<Util, 'get' | 'post'>) {
       if (!isCollection(type)) return Promise.resolve({ status: null, msg: '', data: null })
       const pairs: Record<string, unknown> = { _id: id, ...extra }
       pairs._id = id
-      const address = `/super/${type}?action=createOrder&${query(pairs)}`
+      const address = `/super/${type}?action=createOrder&${recordQuery(pairs)}`
       return read(util.get(address), (body) => (readInt(body.status) === 500 ? null : readCreatedOrder(body.data)))
     },
 
     /** Pays a created order; a group-buy room rides along as the caller has it (even "null"). */
     pay(orderNum: string, roomId?: string): Promise<OrderReply<unknown>> {
-      const pairs: Record<string, unknown> = { orderNum }
-      if (roomId !== undefined) pairs.roomId = roomId
-      return read(util.get(`/super/payOrder?action=pay&${query(pairs)}`), (body) => body.data ?? null)
+      return read(util.get(`/super/payOrder?action=pay&${query({ orderNum, roomId })}`), (body) => body.data ?? null)
     },
 
     /** Settles an order on account with the stored picture of a signature; status 200 is accepted. */

@@ -4,6 +4,7 @@ import type { PagePath } from '@/config/routes'
 import type { TaskAddress, TaskRecord, TaskStatus, TaskViewer } from '@/types/forms'
 import { addressLine } from '@/domain/shop/address'
 import { pictureAddresses } from '@/domain/community/comments'
+import { query } from '@/utils/query'
 import { bodyOf, isOne, isRecord, isStatus, msgOf, pageOf, readInt, rowsOf, textOf } from '@/utils/reply'
 
 export const MY_TASK_PAGE: PagePath = '/pages/center/my-task/my-task'
@@ -64,7 +65,7 @@ export function openTasksAddress(page: number): string {
 }
 
 export function taskAddress(id: string): string {
-  return `/super/task?action=list&_id=${encodeURIComponent(id)}`
+  return `/super/task?action=list&${query({ _id: id })}`
 }
 
 /** The task's status as a number; null for anything the screens do not know. */
@@ -130,20 +131,18 @@ export function resultOf(pending: PromiseLike<unknown>): Promise<CallResult> {
   )
 }
 
-const q = (id: string) => encodeURIComponent(id)
-
 export const taskCalls = {
-  take: (id: string) => `/super/task?action=status&_id=${q(id)}&status=2`,
-  cancel: (id: string) => `/super/task?action=status&status=1&_id=${q(id)}`,
-  remove: (id: string) => `/super/task?action=del&_id=${q(id)}`,
-  adminRemove: (id: string) => `/super/task?action=del&self=1&_id=${q(id)}`,
-  report: (id: string) => `/super/evaluate?action=add&coll=task&_id=${q(id)}`,
+  take: (id: string) => `/super/task?action=status&${query({ _id: id, status: 2 })}`,
+  cancel: (id: string) => `/super/task?action=status&${query({ status: 1, _id: id })}`,
+  remove: (id: string) => `/super/task?action=del&${query({ _id: id })}`,
+  adminRemove: (id: string) => `/super/task?action=del&self=1&${query({ _id: id })}`,
+  report: (id: string) => `/super/evaluate?action=add&coll=task&${query({ _id: id })}`,
 }
 
-export const payPagePath = (id: string): string => `${PAY_PAGE}?type=task&id=${q(id)}`
-export const signPagePath = (id: string): string => `${SIGN_PAGE}?id=${q(id)}`
-export const reportPagePath = (id: string): string => `${TASK_REPORT_PAGE}?id=${q(id)}`
-export const reviewPagePath = (id: string): string => `${REVIEW_PAGE}?id=${q(id)}&collType=task`
+export const payPagePath = (id: string): string => `${PAY_PAGE}?type=task&${query({ id })}`
+export const signPagePath = (id: string): string => `${SIGN_PAGE}?${query({ id })}`
+export const reportPagePath = (id: string): string => `${TASK_REPORT_PAGE}?${query({ id })}`
+export const reviewPagePath = (id: string): string => `${REVIEW_PAGE}?${query({ id, collType: 'task' })}`
 
 export interface TaskBar {
   remove: boolean

@@ -1,18 +1,18 @@
 // Activities: the list and visitor calls, and the road a sign-up takes.
 import type { Activity } from '@/types/blocks'
 import { pictureUrls } from '@/components/blocks/records'
+import { query } from '@/utils/query'
 import { bodyOf, isRecord, isStatus, textOf } from '@/utils/reply'
 
 export const LIST_LIMIT = 20
 export const FACE_LIMIT = 10
 
-const q = (value: unknown) => encodeURIComponent(textOf(value))
 export const listAddress = (typeId: unknown, page: number, search: unknown) =>
-  `/super/activity?action=list&types=${q(typeId)}&limit=${LIST_LIMIT}&page=${page}&title=${q(search)}`
-export const activityAddress = (id: unknown) => `/super/activity?action=list&_id=${q(id)}`
-export const facesAddress = (id: unknown) => `/super/activity?action=visit&_id=${q(id)}&page=1&limit=${FACE_LIMIT}`
-export const applyAddress = (id: unknown) => `/super/activity?action=apply&_id=${q(id)}`
-export const visitListPath = (id: unknown) => `/pages/news/visit-list/visit-list?type=activity&id=${q(id)}`
+  `/super/activity?action=list&${query({ types: textOf(typeId), limit: LIST_LIMIT, page, title: textOf(search) })}`
+export const activityAddress = (id: unknown) => `/super/activity?action=list&${query({ _id: textOf(id) })}`
+export const facesAddress = (id: unknown) => `/super/activity?action=visit&${query({ _id: textOf(id), page: 1, limit: FACE_LIMIT })}`
+export const applyAddress = (id: unknown) => `/super/activity?action=apply&${query({ _id: textOf(id) })}`
+export const visitListPath = (id: unknown) => `/pages/news/visit-list/visit-list?type=activity&${query({ id: textOf(id) })}`
 
 /** The activity's full record as its details page reads it. */
 export interface ActivityDetail extends Activity {
@@ -29,9 +29,9 @@ export type SignUp = { road: 'form' | 'pay'; path: string } | { road: 'apply' }
 export function signUpRoad(activity: ActivityDetail, id: string): SignUp {
   const formId = textOf(activity.formId)
   if (formId) {
-    return { road: 'form', path: `/pages/form/form?pageId=${q(formId)}&coll=activity&price=${q(activity.price)}&relatedId=${q(id)}` }
+    return { road: 'form', path: `/pages/form/form?${query({ pageId: formId, coll: 'activity', price: textOf(activity.price), relatedId: id })}` }
   }
-  if (Number(activity.price) > 0) return { road: 'pay', path: `/pages/order-pay/order-pay?type=activity&id=${q(id)}` }
+  if (Number(activity.price) > 0) return { road: 'pay', path: `/pages/order-pay/order-pay?type=activity&${query({ id })}` }
   return { road: 'apply' }
 }
 

@@ -1,13 +1,12 @@
 // The forum's calls and what its pages read of the replies.
 import type { BbsPost } from '@/types/content'
+import { query } from '@/utils/query'
 import { bodyOf, isRecord, pageOf, textOf, type Rec } from '@/utils/reply'
 
 export const LIST_LIMIT = 20
 
-const q = (value: unknown) => encodeURIComponent(textOf(value))
-
 export const listAddress = (typeId: unknown, page: number, search: unknown) =>
-  `/super/bbs?action=list&typeId=${q(typeId)}&limit=${LIST_LIMIT}&page=${page}&title=${q(search)}`
+  `/super/bbs?action=list&${query({ typeId: textOf(typeId), limit: LIST_LIMIT, page, title: textOf(search) })}`
 export const CATEGORY_ADDRESS = '/login/ssgetNav?types=bbs'
 
 /** The category's title that a list reply carries in `typeInfo`; "" when none. */

@@ -1,12 +1,12 @@
 // Downloadable files: which actions a file offers and which link it hands out.
 import { isFree } from '@/components/one-down/datum'
+import { query } from '@/utils/query'
 import { isOne, isRecord, textOf, type Rec } from '@/utils/reply'
 
 export const LIST_ADDRESS = '/super/down?action=list'
-const q = (value: unknown) => encodeURIComponent(textOf(value))
-export const fileAddress = (id: unknown) => `/super/down?action=list&_id=${q(id)}`
-export const unlockAddress = (password: string, id: unknown) => `/super/down?action=checkPwd&password=${q(password)}&_id=${q(id)}`
-export const payPath = (id: unknown) => `/pages/order-pay/order-pay?type=down&id=${q(id)}`
+export const fileAddress = (id: unknown) => `/super/down?action=list&${query({ _id: textOf(id) })}`
+export const unlockAddress = (password: string, id: unknown) => `/super/down?action=checkPwd&${query({ password, _id: textOf(id) })}`
+export const payPath = (id: unknown) => `/pages/order-pay/order-pay?type=down&${query({ id: textOf(id) })}`
 
 export type FileActions = 'download' | 'unlockOrBuy' | 'buy'
 

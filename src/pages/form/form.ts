@@ -1,9 +1,8 @@
 // Addresses and rules of the form pages: the form, the record list, details, buying a
 // record and the user's own records.
 import type { FilterMenu, FilterResult } from '@/components/cv-filter/types'
+import { query as pairs } from '@/utils/query'
 import { isRecord, readInt, textOf } from '@/utils/reply'
-
-const q = (value: unknown) => encodeURIComponent(textOf(value))
 
 export const FORM_COLLECTION = 'forms'
 
@@ -16,16 +15,14 @@ export function relatedIdOf(query: Record<string, string | undefined>): string {
 export function afterSubmit(query: Record<string, string | undefined>): { pay: string } | 'back' {
   const price = Number(query.price)
   if (!(Number.isFinite(price) && price > 0)) return 'back'
-  return { pay: `/pages/order-pay/order-pay?type=${q(query.coll)}&id=${q(relatedIdOf(query))}` }
+  return { pay: `/pages/order-pay/order-pay?${pairs({ type: query.coll ?? '', id: relatedIdOf(query) })}` }
 }
 
 export const LIST_LIMIT = 20
 
 export function listAddress(o: { typeId: string; page: number; search: string; sortType: string | number; userId: string }): string {
-  return (
-    `/super/forms?action=list&types=${q(o.typeId)}&limit=${LIST_LIMIT}&page=${o.page}` +
-    `&title=${q(o.search)}&sortType=${q(o.sortType)}&userId=${q(o.userId)}`
-  )
+  const { typeId: types, page, search: title, sortType, userId } = o
+  return `/super/forms?action=list&${pairs({ types, limit: LIST_LIMIT, page, title, sortType, userId })}`
 }
 
 export const SORT_MENU: FilterMenu[] = [
@@ -50,9 +47,9 @@ export function sortOf(result: FilterResult): string | number {
   return typeof value === 'string' || typeof value === 'number' ? value : ''
 }
 
-export const recordAddress = (id: string, pageId: string) => `/super/forms?action=list&_id=${q(id)}&types=${q(pageId)}&info=1`
-export const recommendAddress = (pageId: string) => `/super/forms?action=recommendList&limit=8&types=${q(pageId)}`
-export const praiseAddress = (id: unknown, pageId: string) => `/super/forms?action=addPraise&relatedId=${q(id)}&types=${q(pageId)}`
+export const recordAddress = (id: string, pageId: string) => `/super/forms?action=list&${pairs({ _id: id, types: pageId, info: 1 })}`
+export const recommendAddress = (pageId: string) => `/super/forms?action=recommendList&limit=8&${pairs({ types: pageId })}`
+export const praiseAddress = (id: unknown, pageId: string) => `/super/forms?action=addPraise&${pairs({ relatedId: textOf(id), types: pageId })}`
 export const COMMENT_COLL = 'bbs'
 
 /** "联系Ta": the phone of the record's address when it has one, else the record's own. */
@@ -81,8 +78,8 @@ export function deliverySeconds(day: string): number | null {
 }
 
 export const MY_LIMIT = 10
-export const myListAddress = (pageId: string, page: number) => `/super/forms?action=list&self=1&limit=${MY_LIMIT}&page=${page}&types=${q(pageId)}`
-export const deleteAddress = (pageId: string, id: unknown) => `/super/forms?action=del&self=1&types=${q(pageId)}&_id=${q(id)}`
+export const myListAddress = (pageId: string, page: number) => `/super/forms?action=list&self=1&${pairs({ limit: MY_LIMIT, page, types: pageId })}`
+export const deleteAddress = (pageId: string, id: unknown) => `/super/forms?action=del&self=1&${pairs({ types: pageId, _id: textOf(id) })}`
 
 /** `setUpOneDay` of a list reply's page data, as a number (0 when it has none). */
 export function dayPriceOf(page: unknown): number | null {

@@ -1,18 +1,17 @@
 // The friend circle's calls, and how a topic goes into a post's text.
 import type { PagePath } from '@/config/routes'
 import type { FriendRangePost } from '@/types/content'
+import { query } from '@/utils/query'
 import { isRecord, textOf } from '@/utils/reply'
 
 export const LIST_LIMIT = 10
 export const OWN_LIMIT = 20
 export const PUBLISH_PAGE: PagePath = '/pages/publish/friend-range-publish/friend-range-publish'
 
-const q = (value: unknown) => encodeURIComponent(textOf(value))
-
 export const listAddress = (typeId: unknown, page: number, search: unknown) =>
-  `/super/friendRange?action=list&types=${q(typeId)}&limit=${LIST_LIMIT}&page=${page}&content=${q(search)}`
+  `/super/friendRange?action=list&${query({ types: textOf(typeId), limit: LIST_LIMIT, page, content: textOf(search) })}`
 export const ownListAddress = (page: number) => `/super/friendRange?action=list&self=1&limit=${OWN_LIMIT}&page=${page}`
-export const deleteAddress = (id: unknown) => `/super/friendRange?action=del&self=1&_id=${q(id)}`
+export const deleteAddress = (id: unknown) => `/super/friendRange?action=del&self=1&${query({ _id: textOf(id) })}`
 export const TAG_LIST_ADDRESS = '/super/friendRange?action=tagList'
 
 /** The post being written, empty. */

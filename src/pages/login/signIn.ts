@@ -8,6 +8,7 @@ import { getStorage, removeStorageSync, setStorage } from '@/platform/storage'
 import type { AppStore } from '@/store'
 import { toUserInfo } from '@/store/replies'
 import type { UserInfo } from '@/types/app'
+import { query } from '@/utils/query'
 import { bodyOf, isRecord, isStatus, msgOf, textOf } from '@/utils/reply'
 import { $util } from '@/utils/util'
 import { LOGIN_INFORMATION_KEY } from '@/config/storageKeys'
@@ -41,8 +42,6 @@ export interface SignInApi {
 }
 
 export type SignInStore = Pick<AppStore, 'login' | 'initWebSocket' | 'getMessageListByServer' | 'getGlobalSet' | 'currentSession'>
-
-const enc = encodeURIComponent
 
 /** Runs the two rules; on a failure shows its message and answers false. */
 export function formPasses(form: PhoneCode): boolean {
@@ -135,7 +134,7 @@ export async function smsSignIn(store: SignInStore, form: PhoneCode, api: SignIn
   if (!formPasses(form)) return
   let reply: unknown
   try {
-    reply = await api.get(`/super/smsLogin?action=login&phone=${enc(form.pn)}&code=${enc(form.yzm)}`)
+    reply = await api.get(`/super/smsLogin?action=login&${query({ phone: form.pn, code: form.yzm })}`)
   } catch {
     return
   }
@@ -183,7 +182,7 @@ export async function bindWechat(store: SignInStore, form: PhoneCode, api: SignI
   let reply: unknown
   try {
     reply = await api.post(
-      `/super/smsLogin?phone=${enc(form.pn)}&code=${enc(form.yzm)}&action=authLogin&type=wx`,
+      `/super/smsLogin?${query({ phone: form.pn, code: form.yzm, action: 'authLogin', type: 'wx' })}`,
       bindingBody(info),
     )
   } catch {
@@ -199,7 +198,7 @@ export async function bindPhone(form: PhoneCode, api: SignInApi = $util): Promis
   if (!formPasses(form)) return
   let reply: unknown
   try {
-    reply = await api.get(`/super/bindPhone?action=edit&phone=${enc(form.pn)}&code=${enc(form.yzm)}`)
+    reply = await api.get(`/super/bindPhone?action=edit&${query({ phone: form.pn, code: form.yzm })}`)
   } catch {
     return
   }

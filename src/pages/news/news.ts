@@ -1,21 +1,20 @@
 // The news pages' calls, the filter bar's menus and how its result changes the list.
 import type { FilterMenu, FilterOption, FilterResult } from '@/components/cv-filter/types'
+import { query } from '@/utils/query'
 import { bodyOf, isRecord, isStatus, textOf } from '@/utils/reply'
 
 export const LIST_LIMIT = 20
 export const VISIT_LIMIT = 20
 export const FILTER_COLOUR = '#FFA953'
 
-const q = (value: unknown) => encodeURIComponent(textOf(value))
-
 export const listAddress = (typeId: unknown, page: number, search: unknown, sortType: unknown) =>
-  `/super/news?action=list&types=${q(typeId)}&limit=${LIST_LIMIT}&page=${page}&content=${q(search)}&sortType=${q(sortType)}`
-export const siblingsAddress = (typeId: unknown) => `/login/getTypeEquative?typeId=${q(typeId)}`
-export const postAddress = (id: unknown) => `/super/news?action=list&_id=${q(id)}`
-export const deleteAddress = (id: unknown) => `/super/news?action=del&self=1&_id=${q(id)}`
+  `/super/news?action=list&${query({ types: textOf(typeId), limit: LIST_LIMIT, page, content: textOf(search), sortType: textOf(sortType) })}`
+export const siblingsAddress = (typeId: unknown) => `/login/getTypeEquative?${query({ typeId: textOf(typeId) })}`
+export const postAddress = (id: unknown) => `/super/news?action=list&${query({ _id: textOf(id) })}`
+export const deleteAddress = (id: unknown) => `/super/news?action=del&self=1&${query({ _id: textOf(id) })}`
 // the collection becomes a path segment: only a plain word may
 export const visitAddress = (type: unknown, id: unknown, page: number) =>
-  /^[A-Za-z0-9]+$/.test(textOf(type)) ? `/super/${textOf(type)}?action=visit&_id=${q(id)}&page=${page}&limit=${VISIT_LIMIT}` : null
+  /^[A-Za-z0-9]+$/.test(textOf(type)) ? `/super/${textOf(type)}?action=visit&${query({ _id: textOf(id), page, limit: VISIT_LIMIT })}` : null
 
 export const SORT_ENTRIES: FilterOption[] = [
   { title: '默认排序', value: 0 },

@@ -1,16 +1,16 @@
 // My goods: the own-goods list, the shelf state and its toggle, and the title filter.
 import type { PagePath } from '@/config/routes'
 import type { Goods } from '@/types/shop'
+import { query } from '@/utils/query'
 import { isStatus, readInt, rowsOf, textOf, type Rec } from '@/utils/reply'
 
 export const GOODS_LIMIT = 20
 export const PUBLISH_PAGE: PagePath = '/pages/publish/goods-publish/goods-publish'
 
-const enc = (value: unknown): string => encodeURIComponent(textOf(value))
 
 export const listCall = (page: number): string => `/super/goods?action=list&self=1&limit=${GOODS_LIMIT}&page=${page}`
-export const statusCall = (id: unknown, status: number): string => `/super/goods?action=status&self=1&status=${status}&_id=${enc(id)}`
-export const deleteCall = (id: unknown): string => `/super/goods?action=del&self=1&_id=${enc(id)}`
+export const statusCall = (id: unknown, status: number): string => `/super/goods?action=status&self=1&${query({ status, _id: textOf(id) })}`
+export const deleteCall = (id: unknown): string => `/super/goods?action=del&self=1&${query({ _id: textOf(id) })}`
 
 /** Only a 200 brings rows; any other reply ends the list with nothing added. */
 export function readGoodsPage(body: Rec | null): Goods[] {

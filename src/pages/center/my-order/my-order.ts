@@ -2,6 +2,7 @@
 import { STATUS_NAMES } from '@/components/order/orderCard'
 import type { PagePath } from '@/config/routes'
 import type { GoodsOrder, GoodsOrderLine } from '@/types/shop'
+import { query } from '@/utils/query'
 import { isRecord, readInt, textOf, type Rec } from '@/utils/reply'
 
 export const ORDER_LIMIT = 10
@@ -12,12 +13,11 @@ export const CART_DELAY_MS = 1000
 /** Tab i lists the orders of status i + 1. */
 export const ORDER_TABS = STATUS_NAMES.map((name) => ({ name }))
 
-const enc = (value: unknown): string => encodeURIComponent(textOf(value))
 
 export const listCall = (tabIndex: number, page: number): string =>
   `/super/goodsOrder?action=list&limit=${ORDER_LIMIT}&page=${page}&status=${tabIndex + 1}`
-export const cancelCall = (id: string): string => `/super/goodsOrder?action=del&_id=${enc(id)}`
-export const receiveCall = (id: string): string => `/super/goodsOrder?action=status&_id=${enc(id)}&status=4`
+export const cancelCall = (id: string): string => `/super/goodsOrder?action=del&${query({ _id: id })}`
+export const receiveCall = (id: string): string => `/super/goodsOrder?action=status&${query({ _id: id, status: 4 })}`
 export const AGAIN_CALL = '/super/goodsBuyCar?action=addArr'
 
 /** The query's tab index, kept within the six tabs; 0 when it names none. */

@@ -1,6 +1,7 @@
 // Goods publishing: the form's defaults, the category's choice groups, the SKU builder that
 // turns picked values into price rows, and the body a save sends.
 import type { Picture, SkuRow, SpecGroup } from '@/types/shop'
+import { query } from '@/utils/query'
 import { isRecord, rowsOf, textOf, type Rec } from '@/utils/reply'
 
 /** A price row while the page edits it: its combination keyed by group, last group first. */
@@ -48,17 +49,15 @@ export function editForm(stored: unknown): GoodsForm | null {
   return form
 }
 
-const enc = (value: unknown): string => encodeURIComponent(textOf(value))
-
 export const NAV_CALL = '/login/ssgetNav?types=shop'
-export const groupsCall = (typeId: unknown): string => `/super/typeSpec?action=list&typeId=${enc(typeId)}`
-export const deleteGroupCall = (typeId: unknown, key: string): string => `/super/typeSpec?action=del&typeId=${enc(typeId)}&key=${enc(key)}`
-export const deleteValueCall = (typeId: unknown, key: string, value: string): string => `${deleteGroupCall(typeId, key)}&value=${enc(value)}`
+export const groupsCall = (typeId: unknown): string => `/super/typeSpec?action=list&${query({ typeId: textOf(typeId) })}`
+export const deleteGroupCall = (typeId: unknown, key: string): string => `/super/typeSpec?action=del&${query({ typeId: textOf(typeId), key })}`
+export const deleteValueCall = (typeId: unknown, key: string, value: string): string => `${deleteGroupCall(typeId, key)}&${query({ value })}`
 export const USER_CALL = '/super/userInfo?action=list'
 /** the client kind the add call names */
 export const CLIENT_KIND = 'h5'
 export const addCall = `/super/goods?action=add&web=${CLIENT_KIND}`
-export const editCall = (id: unknown): string => `/super/goods?action=edit&_id=${enc(id)}`
+export const editCall = (id: unknown): string => `/super/goods?action=edit&${query({ _id: textOf(id) })}`
 
 export interface CategoryNode {
   id: string | number

@@ -3,6 +3,7 @@
 import type { PagePath } from '@/config/routes'
 import type { Address } from '@/types/shop'
 import { readAddress } from '@/domain/shop/address'
+import { query } from '@/utils/query'
 import { bodyOf, isStatus, rowsOf } from '@/utils/reply'
 
 export const FORM_PAGE: PagePath = '/pages/shop/addressList/addressDetail/addressDetail'
@@ -25,13 +26,12 @@ export function defaultCall(id: string): string {
 }
 
 export function deleteCall(id: string): string {
-  return `/super/address?action=del&_id=${encodeURIComponent(id)}`
+  return `/super/address?action=del&${query({ _id: id })}`
 }
 
 /** The form page with every field of the record as a query value, percent-encoded. */
 export function editPath(address: Address): string {
-  const query = FORM_FIELDS.map((key) => `${key}=${encodeURIComponent(String(address[key]))}`).join('&')
-  return `${FORM_PAGE}?${query}`
+  return `${FORM_PAGE}?${query(Object.fromEntries(FORM_FIELDS.map((key) => [key, address[key]])))}`
 }
 
 export function isDefault(address: Address): boolean {

@@ -4,6 +4,7 @@ import type { PagePath } from '@/config/routes'
 import type { Goods, GroupBuyRoom, SizeEntry, SkuRow } from '@/types/shop'
 import { timestampToTime } from '@/utils/date'
 import { money, skuOf, specGroupsOf } from '@/domain/shop/goodsSku'
+import { query } from '@/utils/query'
 import { bodyOf, isRecord, isStatus, readInt, rowsOf, textOf } from '@/utils/reply'
 import { saleState } from '@/components/blocks/goods'
 import { pictureUrls } from '@/components/blocks/records'
@@ -12,11 +13,10 @@ export const CART_ADD = '/super/goodsBuyCar?action=add'
 export const CART_PAGE: PagePath = '/pages/shop/shoppingCard/shoppingCard'
 export const HOME_PAGE: PagePath = '/pages/index/index'
 
-const enc = (value: unknown): string => encodeURIComponent(textOf(value))
 
-export const goodsCall = (id: string): string => `/super/goods?action=list&_id=${enc(id)}`
-export const reviewsCall = (id: string): string => `/super/evaluate?action=list&relatedId=${enc(id)}`
-export const roomsCall = (goodsId: string): string => `/super/goodsGroupBuy?action=list&goodsId=${enc(goodsId)}`
+export const goodsCall = (id: string): string => `/super/goods?action=list&${query({ _id: id })}`
+export const reviewsCall = (id: string): string => `/super/evaluate?action=list&${query({ relatedId: id })}`
+export const roomsCall = (goodsId: string): string => `/super/goodsGroupBuy?action=list&${query({ goodsId })}`
 
 /** The goods record of the detail reply (`data` is the record itself); null when there is none. */
 export function readGoods(reply: unknown): Goods | null {
@@ -145,14 +145,14 @@ export function cartBody(goods: Goods, selectSpec: readonly string[], num: numbe
 /** The share poster of the goods; its texts are query values, so "&" and "#" survive. */
 export function posterPath(goods: Goods): string {
   const img = pictureUrls(goods.img)[0] ?? textOf(goods.img?.[0])
-  return `/pages/qenhtml/qenhtml?img=${enc(img)}&title=${enc(goods.title)}&id=${enc(goods._id)}`
+  return `/pages/qenhtml/qenhtml?${query({ img, title: textOf(goods.title), id: textOf(goods._id) })}`
 }
 
 export function shopPath(goods: Goods): string {
-  return `/pages/index/userTemp?userId=${enc(goods.userId)}`
+  return `/pages/index/userTemp?${query({ userId: textOf(goods.userId) })}`
 }
 
 /** Order confirmation with the joined room, or the text "null" when none was joined. */
 export function confirmPath(roomId: string | null): string {
-  return `/pages/shop/orderConfirm/orderConfirm?roomId=${enc(roomId ?? 'null')}`
+  return `/pages/shop/orderConfirm/orderConfirm?${query({ roomId: roomId ?? 'null' })}`
 }

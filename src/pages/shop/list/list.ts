@@ -2,13 +2,13 @@
 // and how a filter result changes the type and the sort.
 import type { FilterMenu, FilterResult } from '@/components/cv-filter/types'
 import type { GoodsCategory } from '@/types/shop'
+import { query } from '@/utils/query'
 import { bodyOf, isRecord, isStatus, textOf } from '@/utils/reply'
 
 export const GOODS_LIMIT = 20
 
-const enc = (value: unknown): string => encodeURIComponent(textOf(value))
 
-export const typesCall = (typeId: string): string => `/login/getTypeEquative?typeId=${enc(typeId)}`
+export const typesCall = (typeId: string): string => `/login/getTypeEquative?${query({ typeId })}`
 
 export interface GoodsQuery {
   typeId: string
@@ -17,11 +17,8 @@ export interface GoodsQuery {
   userId: string
 }
 
-export function goodsCall(query: GoodsQuery, page: number): string {
-  return (
-    `/super/goods?action=list&types=${enc(query.typeId)}&limit=${GOODS_LIMIT}&page=${page}` +
-    `&title=${enc(query.search)}&sortType=${enc(query.sortType)}&userId=${enc(query.userId)}`
-  )
+export function goodsCall({ typeId, search, sortType, userId }: GoodsQuery, page: number): string {
+  return `/super/goods?action=list&${query({ types: typeId, limit: GOODS_LIMIT, page, title: search, sortType, userId })}`
 }
 
 /** The sibling types of a reply of status 200; anything else is none. */
