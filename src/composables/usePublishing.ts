@@ -5,6 +5,7 @@ import { ref, type Ref } from 'vue'
 import { navigateBack, redirectTo } from '@/platform/pageHost'
 import type { PagePath } from '@/config/routes'
 import { useStore } from '@/store'
+import { query } from '@/utils/query'
 import { bodyOf, isRecord, isStatus, rowsOf, textOf, type Rec } from '@/utils/reply'
 import { $util } from '@/utils/util'
 import { useEditHandover } from './useEditHandover'
@@ -136,8 +137,8 @@ export function usePublishing<T extends Rec>(opts: PublishingOptions<T>) {
       }
       const body = opts.body ? opts.body('edit') : forms.value
       if (body === null) return
-      const id = encodeURIComponent(textOf(handover.record.value?._id))
-      if (await send(`edit&_id=${id}`, body, '编辑成功！', '编辑失败！')) later(back)
+      const id = query({ _id: textOf(handover.record.value?._id) })
+      if (await send(`edit&${id}`, body, '编辑成功！', '编辑失败！')) later(back)
     })
   }
 

@@ -1,5 +1,6 @@
 // The user home page's calls and what it reads of their replies.
 import type { MyHomeRecord } from '@/types/template'
+import { query } from '@/utils/query'
 import { bodyOf, isRecord, isStatus, textOf, type Rec } from '@/utils/reply'
 import type { PagePath } from '@/config/routes'
 
@@ -13,10 +14,8 @@ export const FIGURES: readonly { num: number; label: string }[] = [
   { num: 3, label: '持续经营' },
 ]
 
-const id = (userId: unknown) => encodeURIComponent(textOf(userId))
-
-export const myHomeAddress = (userId: unknown) => `/super/myHome?action=list&userId=${id(userId)}`
-export const chatAddress = (userId: unknown) => `${CHAT_PAGE}?toUserId=${id(userId)}&idType=user`
+export const myHomeAddress = (userId: unknown) => `/super/myHome?action=list&${query({ userId: textOf(userId) })}`
+export const chatAddress = (userId: unknown) => `${CHAT_PAGE}?${query({ toUserId: textOf(userId), idType: 'user' })}`
 
 function text(value: unknown): string | undefined {
   const t = textOf(value)

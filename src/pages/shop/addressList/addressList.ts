@@ -22,7 +22,7 @@ export function readAddressList(reply: unknown): Address[] {
 }
 
 export function defaultCall(id: string): string {
-  return `/super/address?action=default&_id=${encodeURIComponent(id)}`
+  return `/super/address?action=default&${query({ _id: id })}`
 }
 
 export function deleteCall(id: string): string {

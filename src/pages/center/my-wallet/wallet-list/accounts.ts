@@ -4,6 +4,7 @@ import { showActionSheet } from '@/platform/feedback'
 import type { AccountKind, WithdrawAccount } from '@/types/shop'
 import { confirmThenCall } from '@/utils/confirmCall'
 import { pickAndUpload } from '@/utils/pickUpload'
+import { query } from '@/utils/query'
 import { bodyOf, isStatus, msgOf, readInt, rowsOf, textOf } from '@/utils/reply'
 import { $util } from '@/utils/util'
 import { createLatest } from '@/utils/latest'
@@ -53,7 +54,7 @@ export function useAccounts() {
   }
 
   async function act(action: 'default' | 'del', account: WithdrawAccount, question: string, ok: string, failed: string): Promise<void> {
-    const call = `/super/myBank?action=${action}&_id=${encodeURIComponent(textOf(account._id))}`
+    const call = `/super/myBank?action=${action}&${query({ _id: textOf(account._id) })}`
     if (await confirmThenCall({ question, call, ok, failed })) void getList()
   }
 
