@@ -156,6 +156,34 @@ describe('forms: loading', () => {
   })
 })
 
+describe('forms: two fields of one kind', () => {
+  it('each opens its own panel or picker, and an address made default reaches only the field tapped last', async () => {
+    const w = await open(
+      [
+        def('skill', 22, { key_name: '/super/formTag?action=list' }),
+        def('tool', 22, { key_name: '/super/formTag?action=list' }),
+        def('from', 13),
+        def('to', 13),
+      ],
+      [
+        ['/super/formTag', () => listOk([{ title: '准时守约' }])],
+        ['/super/address?action=list&status=2', () => listOk([ADDRESS])],
+      ],
+    )
+    await w.find('.forms__field[data-col="tool"] input').trigger('focus')
+    await flushPromises()
+    // a panel is drawn on its first opening only
+    expect(document.querySelectorAll('.form-tags')).toHaveLength(1)
+
+    const who = (col: string) => w.find(`.forms__field[data-col="${col}"] .form-address__who`).text()
+    await w.find('.forms__field[data-col="from"] .form-address').trigger('click')
+    await w.find('.forms__field[data-col="to"] .form-address').trigger('click')
+    $emit('getAddress', OTHER)
+    await flushPromises()
+    expect([who('from'), who('to')]).toEqual(['王晓明 13800000007', '李芳 13800000007'])
+  })
+})
+
 describe('forms: submitting', () => {
   const FIELDS = [
     def('name', 1, { mustWrite: 1 }),
