@@ -4,7 +4,7 @@ import { computed, reactive, ref, type ComputedRef } from 'vue'
 import { useStore } from '@/store'
 import type { Comment, Picture } from '@/types/content'
 import { commentAddAddress, commentListAddress, sentComment } from '@/domain/community/comments'
-import { bodyOf, isStatus } from '@/utils/reply'
+import { bodyOf, isStatus, type Rec } from '@/utils/reply'
 import { pickPictures } from '@/utils/uploads'
 import { $util } from '@/utils/util'
 import { useInFlight } from './useInFlight'
@@ -12,6 +12,11 @@ import { usePagedList } from './usePagedList'
 
 export const COMMENT_LIMIT = 10
 export const COMMENT_PICTURES = 5
+
+export interface CommentThreadOptions {
+  /** the toast of a refused comment; "发送失败" when left out */
+  refusal?: (body: Rec | null) => string
+}
 
 export interface CommentForm {
   content: string
@@ -22,7 +27,7 @@ export interface CommentForm {
  * `relatedId` is read at each call: the record's own `_id` once it arrived, else the
  * id the page was opened with, so a comment is never attached to nothing.
  */
-export function useCommentThread(coll: string, relatedId: () => string) {
+export function useCommentThread(coll: string, relatedId: () => string, opts: CommentThreadOptions = {}) {
   const store = useStore()
   const paged = usePagedList<Comment>({
     limit: COMMENT_LIMIT,
@@ -49,8 +54,9 @@ export function useCommentThread(coll: string, relatedId: () => string) {
       const sent = { content: forms.content, imgList: forms.imgList.map((p) => ({ ...p })) }
       try {
         const reply = await $util.post(commentAddAddress(coll, relatedId()), sent)
-        if (!isStatus(bodyOf(reply), 200)) {
-          $util.fail('发送失败')
+        const body = bodyOf(reply)
+        if (!isStatus(body, 200)) {
+          $util.fail(opts.refusal ? opts.refusal(body) : '发送失败')
           return
         }
         void $util.success('发送成功！')
