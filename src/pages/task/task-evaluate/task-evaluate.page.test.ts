@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { useStore } from '@/store'
+import { ok, refused, type TestReply } from '@/testing/replies'
+import TaskEvaluate from './task-evaluate.vue'
+
+const http = vi.hoisted(() => ({
+  post: vi.fn<(address: string, body?: unknown) => Promise<unknown>>(),
+  upload: vi.fn<(address: string, path: string) => Promise<unknown>>(),
+  parseUpload: vi.fn((reply: unknown) => Promise.resolve(String((reply as { name: string }).name))),
+  success: vi.fn(() => Promise.resolve()),
+  fail: vi.fn(),
+}))
+const host = vi.hoisted(() => ({
+  load: [] as ((q: Record<string, string>) => void)[],
+  back: vi.fn(async (_opts?: { delta?: number }) => true),
+  chooseImage: vi.fn(),
+}))
+vi.mock('@/utils/util', async (original) => {
+  const actual = await original<typeof import('@/utils/util')>()
+  return { ...actual, $util: { ...actual.$util, ...http } }
+})
+vi.mock('@/platform/pageHost', async (original) => ({
+  ...(await original<object>()),
+  onLoad: (fn: (q: Record<string, string>) => void) => host.load.push(fn),
+  navigateBack: host.back,
+}))
+vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), chooseImage: host.chooseImage }))
+
+let wrapper: VueWrapper | null = null
+async function openPage(): Promise<VueWrapper> {
+  wrapper = mount(TaskEvaluate, { attachTo: document.body })
+  host.load.forEach((fn) => fn({ id: 't-1' }))
+  await flushPromises()
+  return wrapper
+}
+async function pick(w: VueWrapper, ...paths: string[]): Promise<void> {
+  host.chooseImage.mockResolvedValueOnce({ tempFilePaths: paths, tempFiles: [] })
+  await w.find('.task-evaluate__photos').trigger('click')
+  await flushPromises()
+}
+const photos = (w: VueWrapper) => w.findAll('.task-evaluate__photo').map((p) => p.attributes('src'))
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.clearAllMocks()
+  host.load.length = 0
+  document.body.innerHTML = ''
+  http.upload.mockImplementation(async (_address, path) => ({ name: `/up/${path}.png` }))
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  vi.useRealTimers()
+})
+
+describe('completion report page', () => {
+  it('a second pick replaces the photos of the first; at eight the add tap refuses without a picker', async () => {
+    const w = await openPage()
+    await pick(w, 'a', 'b')
+    await pick(w, 'c')
+    expect(photos(w)).toEqual(['/up/c.png'])
+    await pick(w, ...'12345678')
+    expect(photos(w)).toHaveLength(8)
+    await w.find('.task-evaluate__photos').trigger('click')
+    await flushPromises()
+    expect(http.fail).toHaveBeenCalledWith('图片已经达到上限！')
+    expect(host.chooseImage).toHaveBeenCalledTimes(3)
+  })
+
+  it('refuses to send without a photo, even with an amount and a remark', async () => {
+    const w = await openPage()
+    await w.find('.task-evaluate__amount').setValue('30')
+    await w.find('.task-evaluate__desc').setValue('已送达')
+    await w.find('.task-evaluate__send').trigger('click')
+    expect(http.fail).toHaveBeenCalledWith('图片不能少于1张')
+    expect(http.post).not.toHaveBeenCalled()
+  })
+
+  it('sends the report once, then asks the shell for my tasks on "待支付" and goes back to the first page a second later', async () => {
+    vi.useFakeTimers()
+    let answer!: (reply: TestReply) => void
+    http.post.mockReturnValue(new Promise<TestReply>((done) => (answer = done)))
+    const w = await openPage()
+    await pick(w, 'a')
+    await w.find('.task-evaluate__amount').setValue('30.5')
+    await w.find('.task-evaluate__send').trigger('click')
+    await w.find('.task-evaluate__send').trigger('click')
+    answer(ok())
+    await flushPromises()
+    await w.find('.task-evaluate__send').trigger('click')
+    expect(http.post.mock.calls).toEqual([
+      ['/super/evaluate?action=add&coll=task&_id=t-1', { imageList: ['/up/a.png'], star: 5, orderNum: '', goodsId: 't-1', price: 30.5, desc: '' }],
+    ])
+    expect(http.success).toHaveBeenCalledWith('提交成功')
+    const store = useStore()
+    expect([store.footerType, store.taskIndex]).toEqual(['myTask', '1'])
+    vi.advanceTimersByTime(1000)
+    expect(host.back).toHaveBeenCalledWith({ delta: 100 })
+  })
+
+  it('a refused report says why and keeps what was entered for another try', async () => {
+    http.post.mockResolvedValueOnce(refused('任务状态已变更'))
+    const w = await openPage()
+    await pick(w, 'a')
+    await w.find('.task-evaluate__send').trigger('click')
+    await flushPromises()
+    expect(http.fail).toHaveBeenCalledWith('任务状态已变更')
+    expect(photos(w)).toEqual(['/up/a.png'])
+    expect(useStore().footerType).toBe('')
+    http.post.mockResolvedValueOnce(ok())
+    await w.find('.task-evaluate__send').trigger('click')
+    expect(http.post).toHaveBeenCalledTimes(2)
+  })
+})
