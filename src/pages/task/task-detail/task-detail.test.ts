@@ -191,7 +191,9 @@ describe('task detail: taking and deleting', () => {
     expect(asked('del')).toEqual(['/super/task?action=del&self=1&_id=t-1'])
     expect(http.success).toHaveBeenCalledWith('操作成功')
     expect(store.changeList).toBe(true)
-    vi.advanceTimersByTime(1000)
+    vi.advanceTimersByTime(999)
+    expect(host.back).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
     expect(host.back).toHaveBeenCalledWith({ delta: 1 })
   })
 

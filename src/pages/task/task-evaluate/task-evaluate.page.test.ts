@@ -96,7 +96,9 @@ describe('completion report page', () => {
     expect(http.success).toHaveBeenCalledWith('提交成功')
     const store = useStore()
     expect([store.footerType, store.taskIndex]).toEqual(['myTask', '1'])
-    vi.advanceTimersByTime(1000)
+    vi.advanceTimersByTime(999)
+    expect(host.back).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
     expect(host.back).toHaveBeenCalledWith({ delta: 100 })
   })
 
