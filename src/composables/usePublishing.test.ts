@@ -131,6 +131,7 @@ describe('usePublishing', () => {
     expect(useStore().changeList).toBe(true)
     expect(localStorage.getItem('edit')).toBeNull()
     expect(p.isEdit.value).toBe(false)
+    expect(host.back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1000)
     expect(host.back).toHaveBeenCalledTimes(1)
 
@@ -148,7 +149,9 @@ describe('usePublishing', () => {
     expect(localStorage.getItem('edit')).toBeNull()
     // a second tap before leaving goes back only once
     p.cancelEdit()
-    vi.advanceTimersByTime(1000)
+    vi.advanceTimersByTime(999)
+    expect(host.back).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
     expect(host.back).toHaveBeenCalledTimes(1)
     expect(http.post).not.toHaveBeenCalled()
   })

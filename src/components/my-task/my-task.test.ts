@@ -78,9 +78,14 @@ describe('myTask', () => {
   it('cancels after the confirmation and reloads the tab; a refusal shows its message and keeps the list', async () => {
     const w = mountTask({ self: 0 })
     await reply(0, listOk(rows(1, 2)))
+    let answer!: (choice: { confirm: boolean; cancel: boolean }) => void
+    vi.mocked(showModal).mockImplementationOnce(() => new Promise((done) => (answer = done)))
     await w.find('.my-task__cancel').trigger('click')
     await flushPromises()
     expect(showModal).toHaveBeenCalledWith({ title: '提示！', content: '是否取消订单？' })
+    expect(pending).toHaveLength(1)
+    answer({ confirm: true, cancel: false })
+    await flushPromises()
     expect(pending[1].address).toBe('/super/task?action=status&status=1&_id=t0')
     await reply(1, refused('不能取消此任务'))
     expect($util.fail).toHaveBeenCalledWith('不能取消此任务')

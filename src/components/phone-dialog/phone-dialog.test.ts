@@ -316,6 +316,8 @@ describe('phoneDialog: avatar and region', () => {
 describe('phoneDialog: the code button', () => {
   it('counts down from 59 after the reply, then offers "重新发送"', async () => {
     vi.useFakeTimers()
+    const sms = deferred()
+    fake.setAnswer((address) => (address.startsWith('/super/sendSms') ? sms.promise : normalAnswer(address)))
     const w = await open({ mustPhone: 1, phone: '' })
     const button = () => w.find('.phone-dialog__code-btn')
     expect(button().text()).toBe('获取验证')
@@ -323,6 +325,11 @@ describe('phoneDialog: the code button', () => {
     await button().trigger('click')
     await flushPromises()
     expect(requests()).toEqual(['GET /super/sendSms?phone=13800000010'])
+    // no count while the reply is on its way
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(button().text()).not.toMatch(/秒重发/)
+    sms.resolve(fake.reply(200))
+    await flushPromises()
     expect(toasts()).toEqual(['success 短信已发送,请注意查收'])
 
     await vi.advanceTimersByTimeAsync(1000)

@@ -35,6 +35,13 @@ async function open(lines: unknown = CART, status = 200) {
   return w
 }
 
+/** The next question stays open until the test answers it. */
+function heldQuestion() {
+  let answer!: (choice: { confirm: boolean; cancel: boolean }) => void
+  vi.mocked(showModal).mockImplementationOnce(() => new Promise((done) => (answer = done)))
+  return { answer: (choice: { confirm: boolean; cancel: boolean }) => answer(choice) }
+}
+
 const checks = (w: Awaited<ReturnType<typeof open>>) => w.findAll('.shop-car__line .shop-car__check')
 const ticked = (w: Awaited<ReturnType<typeof open>>) => w.findAll('.shop-car__line').map((l) => l.find('.van-checkbox__icon--checked').exists())
 
@@ -130,9 +137,13 @@ describe('cart: remove and clear', () => {
     const w = await open()
     await checks(w)[2].trigger('click')
     expect(w.find('.shop-car__sum').text()).toBe('￥199.00')
+    const asked = heldQuestion()
     await w.findAll('.shop-car__delete')[2].trigger('click')
     await flushPromises()
     expect(showModal).toHaveBeenCalledWith({ title: '确认提醒', content: '您确定要移除此商品吗？' })
+    expect($util.get).not.toHaveBeenCalled()
+    asked.answer({ confirm: true, cancel: false })
+    await flushPromises()
     expect($util.get).toHaveBeenCalledWith('/super/goodsBuyCar?action=del&_id=c2')
     expect($util.success).toHaveBeenCalledWith('删除成功！')
     expect(w.findAll('.shop-car__group-key').map((g) => g.text())).toEqual(['手机', '默认'])
@@ -170,9 +181,13 @@ describe('cart: remove and clear', () => {
     setStorageSync('oldList', [{ goodsId: 'g1' }])
     vi.mocked($util.get).mockResolvedValueOnce(reply(500, null, '购物车繁忙') as never)
     const w = await open()
+    const asked = heldQuestion()
     await w.find('.shop-car__clear').trigger('click')
     await flushPromises()
     expect(showModal).toHaveBeenCalledWith({ title: '确认提醒', content: '您确定要清除购物车吗？' })
+    expect($util.get).not.toHaveBeenCalled()
+    asked.answer({ confirm: true, cancel: false })
+    await flushPromises()
     expect($util.fail).toHaveBeenCalledWith('购物车繁忙')
     expect(w.findAll('.shop-car__line')).toHaveLength(4)
 

@@ -23,6 +23,9 @@ describe('waterfall placement', () => {
     const placed = placeCards(records('a', 'b', 'c', 'd', 'e'), EMPTY, () => 0.99)
     expect(ids(placed)).toEqual([['a', 'c', 'e'], ['b', 'd']])
     expect(shuffle([1, 2, 3], () => 0)).toEqual([2, 3, 1])
+    // with a shuffle that moves them: dealt from the shuffled order, not shuffled per column
+    expect(shuffle(['a', 'b', 'c', 'd', 'e'], () => 0)).toEqual(['b', 'c', 'd', 'e', 'a'])
+    expect(ids(placeCards(records('a', 'b', 'c', 'd', 'e'), EMPTY, () => 0))).toEqual([['b', 'd', 'a'], ['c', 'e']])
   })
 
   it.each([[0, '360'], [0.25, '420'], [0.5, '480']])('r = %d gives the height %s', (r, height) => {

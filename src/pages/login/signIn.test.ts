@@ -279,6 +279,10 @@ describe('binding after WeChat', () => {
     const { api } = fakeApi({})
     await bindWechat(fakeStore(), { pn: '13800000007', yzm: '12' }, api)
     expect(log).toEqual(['toast 请正确填写短信验证码'])
+    // read first, a missing identity would end it silently
+    localStorage.removeItem('loginInformation')
+    await bindWechat(fakeStore(), { pn: '13800000007', yzm: '12' }, api)
+    expect(log).toEqual(['toast 请正确填写短信验证码', 'toast 请正确填写短信验证码'])
   })
 })
 

@@ -114,6 +114,8 @@ describe('pay page: paying', () => {
     expect(showActionSheet).toHaveBeenCalledWith({ itemList: ['支付宝', '微信'] })
     expect(requestPayment).toHaveBeenCalledWith({ kind: 'wxpay', orderInfo: { payInfo: 'p-1' } })
     expect($util.success).toHaveBeenCalledWith('支付成功')
+    const order = [pay, showActionSheet, requestPayment].map((fn) => vi.mocked(fn).mock.invocationCallOrder[0])
+    expect(order).toEqual([...order].sort((a, b) => a - b))
   })
 
   it('a cancelled sheet makes no further call; a refused pay is not handed on', async () => {

@@ -110,6 +110,7 @@ describe('up-app page', () => {
     const wrapper = await openPage(version(record()))
     ;[...document.querySelectorAll('button')].find((b) => b.textContent === '马上升级')?.click()
     await flushPromises()
+    expect([...document.querySelectorAll('button')].some((b) => b.textContent === '马上升级')).toBe(false)
     fake.downloads[0].reject(new Error('network'))
     await flushPromises()
     expect(document.body.textContent).toContain('下载失败，请重试')

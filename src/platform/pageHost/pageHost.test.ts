@@ -385,7 +385,13 @@ describe('rendering', () => {
 
   it('removes the launch screen once the first page has rendered', async () => {
     document.body.insertAdjacentHTML('beforeend', '<div id="launch"></div>')
-    await startTestHost(basicPages())
+    const launchAtRender: boolean[] = []
+    const first = fakePage('a', undefined, () => {
+      launchAtRender.push(document.getElementById('launch') !== null)
+      return h('div', 'a')
+    })
+    await startTestHost({ ...basicPages(), './pages/a/a.vue': first })
+    expect(launchAtRender[0]).toBe(true)
     expect(document.getElementById('launch')).toBeNull()
   })
 

@@ -220,10 +220,12 @@ describe('replies', () => {
     const step = vi.fn((reply: HttpReply<unknown>) => reply)
     client.interceptors.response.use(step)
     const pending = start(op)
+    const hookedAtRejection = pending.catch(() => hook.mock.calls.length)
     await vi.waitFor(() => expect(sent).toHaveLength(1))
     lastSent().failWith(new HttpError('network'))
 
     await expect(pending).rejects.toBe(TRANSPORT_TEXT)
+    expect(await hookedAtRejection).toBe(1)
     expect(hook).toHaveBeenCalledWith(...hookArgs)
     expect(step).not.toHaveBeenCalled()
   })

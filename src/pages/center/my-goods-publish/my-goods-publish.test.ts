@@ -102,11 +102,15 @@ describe('my goods', () => {
   it('deletes after asking, hands a goods to publishing, and reloads when a save flagged the list', async () => {
     fake.get.mockResolvedValueOnce(page([goods('a'), goods('b')]))
     const w = await openPage()
-    fake.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
+    let answer!: (choice: { confirm: boolean; cancel: boolean }) => void
+    fake.showModal.mockImplementationOnce(() => new Promise((done) => (answer = done)))
     fake.get.mockResolvedValueOnce(reply(200, null, '删除成功'))
     await button(w, 0, '.my-goods__delete').trigger('click')
     await flushPromises()
     expect(fake.showModal).toHaveBeenLastCalledWith({ title: '提示！', content: '是否要删除此条？' })
+    expect(fake.get).toHaveBeenCalledTimes(1)
+    answer({ confirm: true, cancel: false })
+    await flushPromises()
     expect(fake.success).toHaveBeenCalledWith('删除成功')
     expect(titles(w)).toEqual(['商品b'])
 

@@ -79,7 +79,8 @@ describe('review page', () => {
     fake.upload.mockResolvedValueOnce(stored('/up/a.png')).mockResolvedValueOnce(stored('/up/b.png'))
     await w.find('.evaluate__grid').trigger('click')
     await flushPromises()
-    fake.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
+    let answer!: (choice: { confirm: boolean; cancel: boolean }) => void
+    fake.showModal.mockImplementationOnce(() => new Promise((done) => (answer = done)))
     vi.useFakeTimers()
     await w.findAll('.evaluate__photo')[0].trigger('touchstart')
     vi.advanceTimersByTime(600)
@@ -88,6 +89,10 @@ describe('review page', () => {
     await w.find('.evaluate__grid').trigger('click')
     await flushPromises()
     expect(fake.showModal).toHaveBeenCalledWith({ title: '提示！', content: '是否删除此图片' })
+    // nothing goes while the question is open
+    expect(photos(w)).toEqual(['/up/a.png', '/up/b.png'])
+    answer({ confirm: true, cancel: false })
+    await flushPromises()
     expect(photos(w)).toEqual(['/up/b.png'])
     expect(fake.chooseImage).toHaveBeenCalledTimes(1)
   })
