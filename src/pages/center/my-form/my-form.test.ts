@@ -1,40 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { listOk, ok, refused, type TestReply } from '@/testing/replies'
+import { heldReply, type Route } from '@/testing/pageFakes'
+import { listOk, ok, refused } from '@/testing/replies'
 import MyForm from './my-form.vue'
 
-const http = vi.hoisted(() => ({
-  get: vi.fn<(address: string) => Promise<unknown>>(),
-  success: vi.fn(() => Promise.resolve()),
-  fail: vi.fn(),
-}))
-const host = vi.hoisted(() => ({
-  load: [] as ((q: Record<string, string>) => void)[],
-  bottom: [] as (() => void)[],
-  open: vi.fn(async (_path: string) => true),
-  modal: vi.fn(async (_opts: object) => ({ confirm: true, cancel: false })),
-}))
-vi.mock('@/utils/util', async (original) => {
-  const actual = await original<typeof import('@/utils/util')>()
-  return { ...actual, $util: { ...actual.$util, ...http } }
-})
-vi.mock('@/platform/pageHost', async (original) => ({
-  ...(await original<object>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => host.load.push(fn),
-  onReachBottom: (fn: () => void) => host.bottom.push(fn),
-  navigateTo: host.open,
-}))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), showModal: host.modal }))
+const fake = await vi.hoisted(async () => (await import('@/testing/pageFakes')).pageFakes())
+vi.mock('@/utils/util', async (original) => fake.utilModule(await original<typeof import('@/utils/util')>()))
+vi.mock('@/platform/pageHost', async (original) => fake.pageHostModule(await original<object>()))
+vi.mock('@/platform/feedback', async (original) => fake.feedbackModule(await original<object>()))
+const { http, host, feedback } = fake
 
 const record = (i: number) => ({ _id: `fm-${i}`, title: `记录${i}`, image: [], createTime: 1767225600 })
 const LIST = '/super/forms?action=list'
 
-type Answer = (address: string) => Promise<TestReply> | TestReply
 let rows = [record(1), record(2)]
-let routes: [string, Answer][] = []
-function serve(more: [string, Answer][] = []): void {
-  routes = [
+function serve(more: Route[] = []): void {
+  fake.serve([
     [LIST, (address) => {
       const page = Number(new URL(address, 'http://x').searchParams.get('page'))
       return listOk(rows.slice((page - 1) * 10, page * 10), { setUpOneDay: 2 })
@@ -43,26 +25,11 @@ function serve(more: [string, Answer][] = []): void {
     ['/super/forms?action=createOrder', () => ok({ orderNum: 'T9' }, '置顶成功')],
     ['/super/payOrder?action=pay', () => ok()],
     ...more,
-  ]
-  http.get.mockImplementation(async (address) => {
-    const route = [...routes].reverse().find(([prefix]) => address.startsWith(prefix))
-    return route ? route[1](address) : refused()
-  })
+  ])
 }
-const asked = (prefix: string) => http.get.mock.calls.map(([a]) => a).filter((a) => a.startsWith(prefix))
-const pages = () => asked(LIST).map((a) => new URL(a, 'http://x').searchParams.get('page'))
-
-let wrapper: VueWrapper | null = null
-async function openPage(): Promise<VueWrapper> {
-  wrapper = mount(MyForm, { attachTo: document.body })
-  host.load.forEach((fn) => fn({ pageId: 'form-supply' }))
-  await flushPromises()
-  return wrapper
-}
-async function reachBottom(): Promise<void> {
-  host.bottom.forEach((fn) => fn())
-  await flushPromises()
-}
+const { asked, reachBottom } = fake
+const pages = () => fake.askedFor(LIST, 'page')
+const openPage = () => fake.open(MyForm, { pageId: 'form-supply' })
 
 const cards = (w: VueWrapper) => w.findAll('.one-forms__one')
 const card = (w: VueWrapper, i: number) => cards(w)[i]
@@ -78,17 +45,10 @@ async function days(n: number): Promise<void> {
 }
 
 beforeEach(() => {
+  fake.reset()
   setActivePinia(createPinia())
-  vi.clearAllMocks()
-  host.load.length = 0
-  host.bottom.length = 0
-  document.body.innerHTML = ''
   rows = [record(1), record(2)]
   serve()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
 })
 
 describe('my form records: the list', () => {
@@ -117,10 +77,10 @@ describe('my form records: deleting', () => {
   it('asks first, then deletes that record and loads page 1 again; the last one gone leaves the empty state', async () => {
     rows = [record(1)]
     const w = await openPage()
-    host.modal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    feedback.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     await button(w, 0, '删除').trigger('click')
     await flushPromises()
-    expect(host.modal).toHaveBeenCalledWith({ title: '提示！', content: '是否要删除此条？' })
+    expect(feedback.showModal).toHaveBeenCalledWith({ title: '提示！', content: '是否要删除此条？' })
     expect(asked('/super/forms?action=del')).toEqual([])
 
     rows = []
@@ -131,7 +91,7 @@ describe('my form records: deleting', () => {
     expect(pages()).toEqual(['1', '1'])
     expect(w.find('.no-content').exists()).toBe(true)
     // the buttons act on their record only
-    expect(host.open).not.toHaveBeenCalled()
+    expect(host.navigateTo).not.toHaveBeenCalled()
   })
 
   it('a refused delete says why and keeps the list', async () => {
@@ -161,7 +121,7 @@ describe('my form records: pinning', () => {
     expect(http.success).toHaveBeenCalledWith('置顶成功！')
     expect(popup()?.style.display).toBe('none')
     expect(pages()).toEqual(['1', '1'])
-    expect(host.open).not.toHaveBeenCalled()
+    expect(host.navigateTo).not.toHaveBeenCalled()
   })
 
   it('a second record\'s popup starts again at one day, and pins that record', async () => {
@@ -180,7 +140,7 @@ describe('my form records: pinning', () => {
   it.each([
     ['an order without a number', [['/super/forms?action=createOrder', () => ok({})]], '下单失败', 0],
     ['a refused payment', [['/super/payOrder', () => refused('余额不足')]], '余额不足', 1],
-  ] as [string, [string, Answer][], string, number][])('by price, %s says why and keeps the popup', async (_case, failing, toast, pays) => {
+  ] as [string, Route[], string, number][])('by price, %s says why and keeps the popup', async (_case, failing, toast, pays) => {
     serve(failing)
     const w = await openPage()
     await button(w, 0, '置顶').trigger('click')
@@ -216,19 +176,19 @@ describe('my form records: pinning', () => {
     await button(w, 0, '置顶').trigger('click')
     await flushPromises()
     await tap(document.querySelector<HTMLElement>('.my-form__buy-vip') ?? undefined)
-    expect(host.open).toHaveBeenCalledWith('/pages/vip/vip')
+    expect(host.navigateTo).toHaveBeenCalledWith('/pages/vip/vip')
     expect(asked('/super/forms?action=createOrder')).toEqual([])
   })
 
   it('two quick taps on a pin send one order', async () => {
-    let answer!: (reply: TestReply) => void
-    serve([['/super/forms?action=createOrder', () => new Promise<TestReply>((done) => (answer = done))]])
+    const order = heldReply()
+    serve([['/super/forms?action=createOrder', order.answer]])
     const w = await openPage()
     await button(w, 0, '置顶').trigger('click')
     await flushPromises()
     goButtons()[1].click()
     goButtons()[0].click()
-    answer(ok())
+    order.release(ok())
     await flushPromises()
     expect(asked('/super/forms?action=createOrder')).toHaveLength(1)
   })

@@ -1,39 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { AppConfig } from '@/config/app'
 import { useStore } from '@/store'
-import { listOk, ok, refused, type TestReply } from '@/testing/replies'
+import { heldReply, tapText, type Route } from '@/testing/pageFakes'
+import { listOk, ok, refused } from '@/testing/replies'
 import FormDetails from './details.vue'
 
-const http = vi.hoisted(() => ({
-  get: vi.fn<(address: string) => Promise<unknown>>(),
-  post: vi.fn<(address: string, data?: unknown) => Promise<unknown>>(),
-  upload: vi.fn<(address: string, path: string) => Promise<unknown>>(),
-  parseUpload: vi.fn((reply: unknown) => Promise.resolve(String((reply as { name: string }).name))),
-  success: vi.fn(() => Promise.resolve()),
-  fail: vi.fn(),
-}))
-const host = vi.hoisted(() => ({
-  load: [] as ((q: Record<string, string>) => void)[],
-  bottom: [] as (() => void)[],
-  open: vi.fn(async (_path: string) => true),
-  sheet: vi.fn<() => Promise<number | null>>(),
-  call: vi.fn(),
-  chooseImage: vi.fn(),
-}))
-vi.mock('@/utils/util', async (original) => {
-  const actual = await original<typeof import('@/utils/util')>()
-  return { ...actual, $util: { ...actual.$util, ...http } }
-})
-vi.mock('@/platform/pageHost', async (original) => ({
-  ...(await original<object>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => host.load.push(fn),
-  onReachBottom: (fn: () => void) => host.bottom.push(fn),
-  navigateTo: host.open,
-}))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), showActionSheet: host.sheet }))
-vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), makePhoneCall: host.call, chooseImage: host.chooseImage }))
+const fake = await vi.hoisted(async () => (await import('@/testing/pageFakes')).pageFakes())
+vi.mock('@/utils/util', async (original) => fake.utilModule(await original<typeof import('@/utils/util')>()))
+vi.mock('@/platform/pageHost', async (original) => fake.pageHostModule(await original<object>()))
+vi.mock('@/platform/feedback', async (original) => fake.feedbackModule(await original<object>()))
+vi.mock('@/platform/device', async (original) => fake.deviceModule(await original<object>()))
+const { http, host, feedback, device } = fake
 
 const def = (colName: string, inputType: number, inputName: string, more: Record<string, unknown> = {}) => ({ colName, inputType, inputName, webShow: 1, ...more })
 const FIELDS = [
@@ -66,79 +45,46 @@ const RECORD = {
   secret: '底价18',
 }
 
-type Answer = () => Promise<TestReply> | TestReply
-let routes: [prefix: string, answer: Answer][] = []
-function serve(more: [string, Answer][] = []): void {
-  routes = [
+function serve(more: Route[] = []): void {
+  fake.serve([
     ['/super/pageField', () => listOk(FIELDS)],
     ['/super/forms?action=list', () => listOk([RECORD], { showContact: 1 })],
     ['/super/forms?action=recommendList', () => listOk([{ _id: 'fm-2', title: '五常大米', image: [] }])],
     ['/super/comment?action=list', () => listOk([])],
     ...more,
-  ]
-  // the later routes win, so a test overrides a default by adding its own
-  http.get.mockImplementation(async (address) => {
-    const route = [...routes].reverse().find(([prefix]) => address.startsWith(prefix))
-    return route ? route[1]() : refused()
-  })
+  ])
 }
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((done) => (resolve = done))
-  return { promise, resolve }
-}
-
-const asked = (prefix: string) => http.get.mock.calls.map(([a]) => a).filter((a) => a.startsWith(prefix))
-
-let wrapper: VueWrapper | null = null
-async function openPage(): Promise<VueWrapper> {
-  wrapper = mount(FormDetails, { attachTo: document.body })
-  host.load.forEach((fn) => fn({ id: 'fm-1', pageId: 'form-supply' }))
-  await flushPromises()
-  return wrapper
-}
+const { asked } = fake
+const openPage = () => fake.open(FormDetails, { id: 'fm-1', pageId: 'form-supply' })
 
 const lines = (w: VueWrapper) => w.findAll('.form-details__line').map((l) => l.text())
 const barEntries = (w: VueWrapper) => w.findAll('.form-details__act').map((a) => a.text())
-const tap = async (w: VueWrapper, text: string) => {
-  const entry = w.findAll('.form-details__act').find((a) => a.text() === text)
-  if (!entry) throw new Error(`no "${text}" in the bar`)
-  await entry.trigger('click')
-  await flushPromises()
-}
+const tap = (w: VueWrapper, text: string) => tapText(w, '.form-details__act', text)
 
 beforeEach(() => {
+  fake.reset()
   setActivePinia(createPinia())
-  vi.clearAllMocks()
-  host.load.length = 0
-  host.bottom.length = 0
-  document.body.innerHTML = ''
   useStore().userInfo = { user_id: 7, token: 't7', nickname: '王晓明', headurl: '/up/7.png' }
   serve()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
 })
 
 describe('form record details: loading', () => {
   it('asks for the definitions first; the record, comments and recommendations then leave together', async () => {
-    const fields = deferred<TestReply>()
-    const record = deferred<TestReply>()
+    const fields = heldReply()
+    const record = heldReply()
     serve([
-      ['/super/pageField', () => fields.promise],
-      ['/super/forms?action=list', () => record.promise],
+      ['/super/pageField', fields.answer],
+      ['/super/forms?action=list', record.answer],
     ])
     const w = await openPage()
     expect(http.get.mock.calls.map(([a]) => a)).toEqual(['/super/pageField?action=list&page=1&limit=100&pageId=form-supply'])
-    fields.resolve(listOk(FIELDS))
+    fields.release(listOk(FIELDS))
     await flushPromises()
     // all three asked while the record is still on its way
     expect(asked('/super/forms?action=list')).toEqual(['/super/forms?action=list&_id=fm-1&types=form-supply&info=1'])
     expect(asked('/super/comment')).toEqual(['/super/comment?action=list&coll=bbs&relatedId=fm-1&limit=10&page=1'])
     expect(asked('/super/forms?action=recommendList')).toEqual(['/super/forms?action=recommendList&limit=8&types=form-supply'])
-    record.resolve(listOk([RECORD], { showContact: 1 }))
+    record.release(listOk([RECORD], { showContact: 1 }))
     await flushPromises()
     expect(w.find('.form-details__nickname').text()).toBe('小林')
   })
@@ -158,7 +104,7 @@ describe('form record details: loading', () => {
     ['definitions refused', [['/super/pageField', () => refused()]], { author: true, fields: 0, bar: 5 }],
     ['the record refused', [['/super/forms?action=list', () => refused()]], { author: false, fields: 0, bar: 0 }],
     ['the record lost', [['/super/forms?action=list', () => Promise.reject(new Error('offline'))]], { author: false, fields: 0, bar: 0 }],
-  ] as [string, [string, Answer][], { author: boolean; fields: number; bar: number }][])(
+  ] as [string, Route[], { author: boolean; fields: number; bar: number }][])(
     '%s: the rest of the page still loads',
     async (_case, failing, shown) => {
       serve(failing)
@@ -190,11 +136,11 @@ describe('form record details: the contact bar', () => {
   it('dials the phone of the record\'s address before its own, and opens the shop, chat and order pages of this record', async () => {
     const w = await openPage()
     await tap(w, '联系Ta')
-    expect(host.call).toHaveBeenCalledWith('13800000008')
+    expect(device.makePhoneCall).toHaveBeenCalledWith('13800000008')
     await tap(w, '店铺')
     await tap(w, '聊一聊')
     await tap(w, '购买')
-    expect(host.open.mock.calls.map(([path]) => path)).toEqual([
+    expect(host.navigateTo.mock.calls.map(([path]) => path)).toEqual([
       '/pages/index/userTemp?userId=8',
       '/pages/message/chat/chat?toUserId=8&idType=user',
       '/pages/form/orderConfirm/orderConfirm?formId=fm-1&pageId=form-supply',
@@ -204,28 +150,27 @@ describe('form record details: the contact bar', () => {
   it('shares the record\'s first picture, or the app logo without one', async () => {
     const w = await openPage()
     await w.find('.form-details__share').trigger('click')
-    wrapper?.unmount()
+    w.unmount()
     serve([['/super/forms?action=list', () => listOk([{ ...RECORD, image: [] }])]])
-    host.load.length = 0
     const bare = await openPage()
     await bare.find('.form-details__share').trigger('click')
-    expect(host.open.mock.calls.map(([path]) => path)).toEqual([
+    expect(host.navigateTo.mock.calls.map(([path]) => path)).toEqual([
       '/pages/qenhtml/qenhtml?id=fm-1&title=%E4%B8%9C%E5%8C%97%E5%A4%A7%E7%B1%B3&img=%2Fup%2Frice.png',
       `/pages/qenhtml/qenhtml?id=fm-1&title=%E4%B8%9C%E5%8C%97%E5%A4%A7%E7%B1%B3&img=${encodeURIComponent(AppConfig.logo)}`,
     ])
   })
 
   it.each([
-    ['praise', () => tap(wrapper!, '赞'), '/super/forms?action=addPraise&relatedId=fm-1&types=form-supply', '点赞成功！'],
-    ['follow', () => wrapper!.find('.form-details__follow').trigger('click'), '/super/focus?action=add&userId=8', '关注成功！'],
+    ['praise', (w: VueWrapper) => tap(w, '赞'), '/super/forms?action=addPraise&relatedId=fm-1&types=form-supply', '点赞成功！'],
+    ['follow', (w: VueWrapper) => w.find('.form-details__follow').trigger('click'), '/super/focus?action=add&userId=8', '关注成功！'],
   ])('%s: its own toast when accepted, the server\'s reason when refused', async (_case, act, address, done) => {
-    await openPage()
+    const w = await openPage()
     serve([[address, () => ok()]])
-    await act()
+    await act(w)
     await flushPromises()
     expect(http.success).toHaveBeenCalledWith(done)
     serve([[address, () => refused('今日已达上限')]])
-    await act()
+    await act(w)
     await flushPromises()
     expect(http.fail).toHaveBeenCalledWith('今日已达上限')
     expect(asked(address)).toHaveLength(2)
@@ -236,12 +181,12 @@ describe('form record details: the contact bar', () => {
     [0, ['/pages/index/userTemp?userId=8']],
     [1, ['/pages/message/chat/chat?toUserId=8&idType=user']],
   ])('the author\'s picture: choice %o opens %o', async (choice, opened) => {
-    host.sheet.mockResolvedValueOnce(choice)
+    feedback.showActionSheet.mockResolvedValueOnce(choice)
     const w = await openPage()
     await w.find('.form-details__avatar img').trigger('click')
     await flushPromises()
-    expect(host.sheet).toHaveBeenCalledWith({ itemList: ['前往个人主页', '私聊'] })
-    expect(host.open.mock.calls.map(([path]) => path)).toEqual(opened)
+    expect(feedback.showActionSheet).toHaveBeenCalledWith({ itemList: ['前往个人主页', '私聊'] })
+    expect(host.navigateTo.mock.calls.map(([path]) => path)).toEqual(opened)
   })
 })
 
@@ -249,20 +194,16 @@ describe('form record details: comments', () => {
   const comments = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ _id: `c${from + i}`, content: `评论${from + i}`, userInfo: { nickname: '路人' } }))
 
   it('twenty-five comments come as pages of 10, 10 and 5, and then the end shows', async () => {
-    serve([['/super/comment?action=list', () => listOk([])]])
-    http.get.mockImplementation(async (address) => {
-      const page = Number(new URL(address, 'http://x').searchParams.get('page'))
-      if (address.startsWith('/super/comment')) return listOk(comments(page === 3 ? 5 : 10, (page - 1) * 10))
-      const route = [...routes].reverse().find(([prefix]) => address.startsWith(prefix))
-      return route ? route[1]() : refused()
-    })
+    serve([
+      ['/super/comment?action=list', (address) => {
+        const page = Number(new URL(address, 'http://x').searchParams.get('page'))
+        return listOk(comments(page === 3 ? 5 : 10, (page - 1) * 10))
+      }],
+    ])
     const w = await openPage()
     expect(w.find('.loading-bottom').text()).toBe('正在加载...')
-    for (let i = 0; i < 3; i++) {
-      host.bottom.forEach((fn) => fn())
-      await flushPromises()
-    }
-    expect(asked('/super/comment').map((a) => new URL(a, 'http://x').searchParams.get('page'))).toEqual(['1', '2', '3'])
+    for (let i = 0; i < 3; i++) await fake.reachBottom()
+    expect(fake.askedFor('/super/comment', 'page')).toEqual(['1', '2', '3'])
     expect(w.findAll('.comment-list__row')).toHaveLength(25)
     expect(w.find('.loading-bottom').text()).toBe('到底了...')
   })
@@ -289,7 +230,7 @@ describe('form record details: comments', () => {
   it('three pictures join the comment; a sent one is appended under the signed-in user and the pop-up starts empty', async () => {
     const w = await openPage()
     await write(w, '可以送货吗')
-    host.chooseImage.mockResolvedValueOnce({ tempFilePaths: ['a', 'b', 'c'], tempFiles: [] })
+    device.chooseImage.mockResolvedValueOnce({ tempFilePaths: ['a', 'b', 'c'], tempFiles: [] })
     http.upload.mockImplementation(async (_address, path) => ({ name: `/up/${path}.png` }))
     document.querySelector<HTMLElement>('.composer__pick')!.click()
     await flushPromises()
@@ -313,7 +254,7 @@ describe('form record details: comments', () => {
   it('a refused comment shows the server\'s reason and keeps its text and pictures', async () => {
     const w = await openPage()
     await write(w, '可以送货吗')
-    host.chooseImage.mockResolvedValueOnce({ tempFilePaths: ['a'], tempFiles: [] })
+    device.chooseImage.mockResolvedValueOnce({ tempFilePaths: ['a'], tempFiles: [] })
     http.upload.mockResolvedValueOnce({ name: '/up/a.png' })
     document.querySelector<HTMLElement>('.composer__pick')!.click()
     await flushPromises()

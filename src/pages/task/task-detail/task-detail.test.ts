@@ -1,35 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { AppConfig } from '@/config/app'
 import { useStore } from '@/store'
+import { tapText, type Route } from '@/testing/pageFakes'
 import { listOk, ok, refused, type TestReply } from '@/testing/replies'
 import TaskDetail from './task-detail.vue'
 
-const http = vi.hoisted(() => ({
-  get: vi.fn<(address: string) => Promise<unknown>>(),
-  success: vi.fn(() => Promise.resolve()),
-  fail: vi.fn(),
-}))
-const host = vi.hoisted(() => ({
-  load: [] as ((q: Record<string, string>) => void)[],
-  open: vi.fn(async (_path: string) => true),
-  back: vi.fn(async (_opts?: { delta?: number }) => true),
-  modal: vi.fn(async (_opts: object) => ({ confirm: true, cancel: false })),
-  call: vi.fn(),
-}))
-vi.mock('@/utils/util', async (original) => {
-  const actual = await original<typeof import('@/utils/util')>()
-  return { ...actual, $util: { ...actual.$util, ...http } }
-})
-vi.mock('@/platform/pageHost', async (original) => ({
-  ...(await original<object>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => host.load.push(fn),
-  navigateTo: host.open,
-  navigateBack: host.back,
-}))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), showModal: host.modal }))
-vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), makePhoneCall: host.call }))
+const fake = await vi.hoisted(async () => (await import('@/testing/pageFakes')).pageFakes())
+vi.mock('@/utils/util', async (original) => fake.utilModule(await original<typeof import('@/utils/util')>()))
+vi.mock('@/platform/pageHost', async (original) => fake.pageHostModule(await original<object>()))
+vi.mock('@/platform/feedback', async (original) => fake.feedbackModule(await original<object>()))
+vi.mock('@/platform/device', async (original) => fake.deviceModule(await original<object>()))
+const { http, host, feedback, device } = fake
 
 const TASK = {
   _id: 't-1',
@@ -47,39 +30,23 @@ const TASK = {
   image: [{ url: '/up/box.png' }, '/up/door.png'],
 }
 type Flags = { isSelf?: number; isRider?: number; isTakeUser?: number; takePhone?: string }
-let answer: () => Promise<TestReply> | TestReply = () => listOk([TASK], { isRider: 1 })
-function serve(task: Record<string, unknown> | null, flags: Flags = {}): void {
-  answer = () => listOk(task ? [task] : [], flags)
+/** The task as the viewer with these flags gets it; every call on it is accepted unless a route says otherwise. */
+function serve(task: Record<string, unknown> | null, flags: Flags = {}, more: Route[] = []): void {
+  fake.serve([['/super/task', () => ok(null, '操作成功')], ['/super/task?action=list', () => listOk(task ? [task] : [], flags)], ...more])
 }
 
-let wrapper: VueWrapper | null = null
-async function openPage(): Promise<VueWrapper> {
-  wrapper = mount(TaskDetail, { attachTo: document.body })
-  host.load.forEach((fn) => fn({ id: 't-1' }))
-  await flushPromises()
-  return wrapper
-}
-const asked = (action: string) => http.get.mock.calls.map(([a]) => a).filter((a) => a.includes(`action=${action}`))
+const openPage = () => fake.open(TaskDetail, { id: 't-1' })
+const asked = (action: string) => fake.asked(`/super/task?action=${action}`)
 const bar = (w: VueWrapper) => w.findAll('.task-detail__bar [role="button"]').map((b) => b.text())
-const press = async (w: VueWrapper, text: string) => {
-  const entry = w.findAll('.task-detail__bar [role="button"]').find((b) => b.text() === text)
-  if (!entry) throw new Error(`no "${text}" in the bar`)
-  await entry.trigger('click')
-  await flushPromises()
-}
+const press = (w: VueWrapper, text: string) => tapText(w, '.task-detail__bar [role="button"]', text)
 
 beforeEach(() => {
+  fake.reset()
   setActivePinia(createPinia())
-  vi.clearAllMocks()
-  host.load.length = 0
-  document.body.innerHTML = ''
   serve(TASK, { isRider: 1 })
-  http.get.mockImplementation(async (address) => (address.includes('action=list') ? answer() : ok(null, '操作成功')))
   useStore().userInfo = { user_id: 8, token: 't8', level: 1 }
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
   vi.useRealTimers()
 })
 
@@ -103,7 +70,7 @@ describe('task detail: what it shows', () => {
     ['a lost reply', () => Promise.reject(new Error('offline'))],
   ] as [string, () => Promise<TestReply> | TestReply][])('%s closes the overlay on an empty page', async (_case, reply) => {
     let release!: () => void
-    answer = () => new Promise<void>((done) => (release = done)).then(reply)
+    serve(null, {}, [['/super/task?action=list', () => new Promise<void>((done) => (release = done)).then(reply)]])
     const w = await openPage()
     expect(w.find('.full-loading').exists()).toBe(true)
     release()
@@ -115,11 +82,10 @@ describe('task detail: what it shows', () => {
   it('shares the first picture, or the app logo without pictures', async () => {
     const w = await openPage()
     await press(w, '分享')
-    wrapper?.unmount()
-    host.load.length = 0
+    w.unmount()
     serve({ ...TASK, image: [] }, { isRider: 1 })
     await press(await openPage(), '分享')
-    expect(host.open.mock.calls.map(([path]) => path)).toEqual([
+    expect(host.navigateTo.mock.calls.map(([path]) => path)).toEqual([
       '/pages/qenhtml/qenhtml?id=t-1&title=%E6%90%AC%E5%BF%AB%E9%80%92&img=%2Fup%2Fbox.png',
       `/pages/qenhtml/qenhtml?id=t-1&title=%E6%90%AC%E5%BF%AB%E9%80%92&img=${encodeURIComponent(AppConfig.logo)}`,
     ])
@@ -131,16 +97,16 @@ describe('task detail: what it shows', () => {
     expect(bar(w)).toEqual(['分享', '联系Ta', '联系骑手', '确认完成'])
     await press(w, '联系Ta')
     await press(w, '联系骑手')
-    expect(host.call.mock.calls).toEqual([['13800000007'], ['13800000008']])
+    expect(device.makePhoneCall.mock.calls).toEqual([['13800000007'], ['13800000008']])
     await press(w, '确认完成')
-    expect(host.open).toHaveBeenCalledWith('/pages/task/task-evaluate/task-evaluate?id=t-1')
+    expect(host.navigateTo).toHaveBeenCalledWith('/pages/task/task-evaluate/task-evaluate?id=t-1')
   })
 
   it('"联系Ta" on a task without an address calls nobody', async () => {
     serve({ ...TASK, address: undefined }, { takePhone: '13800000008' })
     const w = await openPage()
     await press(w, '联系Ta')
-    expect(host.call).not.toHaveBeenCalled()
+    expect(device.makePhoneCall).not.toHaveBeenCalled()
   })
 })
 
@@ -156,20 +122,20 @@ describe('task detail: taking and deleting', () => {
     expect(store.footerType).toBe('myTask')
     expect(store.taskIndex).toBe('')
     vi.advanceTimersByTime(999)
-    expect(host.back).not.toHaveBeenCalled()
+    expect(host.navigateBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(host.back).toHaveBeenCalledWith({ delta: 100 })
+    expect(host.navigateBack).toHaveBeenCalledWith({ delta: 100 })
   })
 
   it('a refused take says why, stays and can be tried again', async () => {
     vi.useFakeTimers()
-    http.get.mockImplementation(async (address) => (address.includes('action=list') ? answer() : refused('任务已被他人接走')))
+    serve(TASK, { isRider: 1 }, [['/super/task?action=status', () => refused('任务已被他人接走')]])
     const w = await openPage()
     await press(w, '去接单')
     expect(http.fail).toHaveBeenCalledWith('任务已被他人接走')
     expect(useStore().footerType).toBe('')
     vi.advanceTimersByTime(2000)
-    expect(host.back).not.toHaveBeenCalled()
+    expect(host.navigateBack).not.toHaveBeenCalled()
     await press(w, '去接单')
     expect(asked('status')).toHaveLength(2)
   })
@@ -179,33 +145,32 @@ describe('task detail: taking and deleting', () => {
     const w = await openPage()
     expect(bar(w)).not.toContain('删除')
     w.unmount()
-    host.load.length = 0
     const store = useStore()
     store.userInfo = { ...store.userInfo, level: 99 }
     const admin = await openPage()
-    host.modal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    feedback.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     await press(admin, '删除')
-    expect(host.modal).toHaveBeenCalledWith({ title: '提示！', content: '是否要删除此条？' })
+    expect(feedback.showModal).toHaveBeenCalledWith({ title: '提示！', content: '是否要删除此条？' })
     expect(asked('del')).toEqual([])
     await press(admin, '删除')
     expect(asked('del')).toEqual(['/super/task?action=del&self=1&_id=t-1'])
     expect(http.success).toHaveBeenCalledWith('操作成功')
     expect(store.changeList).toBe(true)
     vi.advanceTimersByTime(999)
-    expect(host.back).not.toHaveBeenCalled()
+    expect(host.navigateBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(host.back).toHaveBeenCalledWith({ delta: 1 })
+    expect(host.navigateBack).toHaveBeenCalledWith({ delta: 1 })
   })
 
   it('a refused delete says why and stays', async () => {
     vi.useFakeTimers()
     useStore().userInfo = { user_id: 8, token: 't8', level: 99 }
-    http.get.mockImplementation(async (address) => (address.includes('action=list') ? answer() : refused('无权删除')))
+    serve(TASK, { isRider: 1 }, [['/super/task?action=del', () => refused('无权删除')]])
     const w = await openPage()
     await press(w, '删除')
     expect(http.fail).toHaveBeenCalledWith('无权删除')
     expect(useStore().changeList).toBe(false)
     vi.advanceTimersByTime(2000)
-    expect(host.back).not.toHaveBeenCalled()
+    expect(host.navigateBack).not.toHaveBeenCalled()
   })
 })

@@ -1,57 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
-import { ok, refused, type TestReply } from '@/testing/replies'
+import { heldReply } from '@/testing/pageFakes'
+import { ok, refused } from '@/testing/replies'
 import TaskEvaluate from './task-evaluate.vue'
 
-const http = vi.hoisted(() => ({
-  post: vi.fn<(address: string, body?: unknown) => Promise<unknown>>(),
-  upload: vi.fn<(address: string, path: string) => Promise<unknown>>(),
-  parseUpload: vi.fn((reply: unknown) => Promise.resolve(String((reply as { name: string }).name))),
-  success: vi.fn(() => Promise.resolve()),
-  fail: vi.fn(),
-}))
-const host = vi.hoisted(() => ({
-  load: [] as ((q: Record<string, string>) => void)[],
-  back: vi.fn(async (_opts?: { delta?: number }) => true),
-  chooseImage: vi.fn(),
-}))
-vi.mock('@/utils/util', async (original) => {
-  const actual = await original<typeof import('@/utils/util')>()
-  return { ...actual, $util: { ...actual.$util, ...http } }
-})
-vi.mock('@/platform/pageHost', async (original) => ({
-  ...(await original<object>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => host.load.push(fn),
-  navigateBack: host.back,
-}))
-vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), chooseImage: host.chooseImage }))
+const fake = await vi.hoisted(async () => (await import('@/testing/pageFakes')).pageFakes())
+vi.mock('@/utils/util', async (original) => fake.utilModule(await original<typeof import('@/utils/util')>()))
+vi.mock('@/platform/pageHost', async (original) => fake.pageHostModule(await original<object>()))
+vi.mock('@/platform/device', async (original) => fake.deviceModule(await original<object>()))
+const { http, host, device } = fake
 
-let wrapper: VueWrapper | null = null
-async function openPage(): Promise<VueWrapper> {
-  wrapper = mount(TaskEvaluate, { attachTo: document.body })
-  host.load.forEach((fn) => fn({ id: 't-1' }))
-  await flushPromises()
-  return wrapper
-}
+const openPage = () => fake.open(TaskEvaluate, { id: 't-1' })
 async function pick(w: VueWrapper, ...paths: string[]): Promise<void> {
-  host.chooseImage.mockResolvedValueOnce({ tempFilePaths: paths, tempFiles: [] })
+  device.chooseImage.mockResolvedValueOnce({ tempFilePaths: paths, tempFiles: [] })
   await w.find('.task-evaluate__photos').trigger('click')
   await flushPromises()
 }
 const photos = (w: VueWrapper) => w.findAll('.task-evaluate__photo').map((p) => p.attributes('src'))
 
 beforeEach(() => {
+  fake.reset()
   setActivePinia(createPinia())
-  vi.clearAllMocks()
-  host.load.length = 0
-  document.body.innerHTML = ''
   http.upload.mockImplementation(async (_address, path) => ({ name: `/up/${path}.png` }))
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
   vi.useRealTimers()
 })
 
@@ -66,7 +40,7 @@ describe('completion report page', () => {
     await w.find('.task-evaluate__photos').trigger('click')
     await flushPromises()
     expect(http.fail).toHaveBeenCalledWith('图片已经达到上限！')
-    expect(host.chooseImage).toHaveBeenCalledTimes(3)
+    expect(device.chooseImage).toHaveBeenCalledTimes(3)
   })
 
   it('refuses to send without a photo, even with an amount and a remark', async () => {
@@ -80,14 +54,14 @@ describe('completion report page', () => {
 
   it('sends the report once, then asks the shell for my tasks on "待支付" and goes back to the first page a second later', async () => {
     vi.useFakeTimers()
-    let answer!: (reply: TestReply) => void
-    http.post.mockReturnValue(new Promise<TestReply>((done) => (answer = done)))
+    const report = heldReply()
+    http.post.mockReturnValue(report.promise)
     const w = await openPage()
     await pick(w, 'a')
     await w.find('.task-evaluate__amount').setValue('30.5')
     await w.find('.task-evaluate__send').trigger('click')
     await w.find('.task-evaluate__send').trigger('click')
-    answer(ok())
+    report.release(ok())
     await flushPromises()
     await w.find('.task-evaluate__send').trigger('click')
     expect(http.post.mock.calls).toEqual([
@@ -97,9 +71,9 @@ describe('completion report page', () => {
     const store = useStore()
     expect([store.footerType, store.taskIndex]).toEqual(['myTask', '1'])
     vi.advanceTimersByTime(999)
-    expect(host.back).not.toHaveBeenCalled()
+    expect(host.navigateBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(host.back).toHaveBeenCalledWith({ delta: 100 })
+    expect(host.navigateBack).toHaveBeenCalledWith({ delta: 100 })
   })
 
   it('a refused report says why and keeps what was entered for another try', async () => {
