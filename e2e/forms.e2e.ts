@@ -90,6 +90,21 @@ test('the every-kind form of a template block: picture, day, tree, an address fr
   assert.deepEqual(errors, [])
 })
 
+test('leaving the tag field of a long form scrolls its page back to the top', async () => {
+  const { page, errors } = await phone(e2e, { user: USER7 })
+  await page.goto(`${e2e.appUrl}#/pages/index/freeTemp?tempId=t-form`)
+  const tag = page.locator('.forms__field[data-col="tag"] input')
+  await tag.waitFor()
+  const scroller = top(page).locator('.page-frame__body')
+  await tag.tap()
+  await page.locator('.form-tags').waitFor()
+  assert.ok((await scroller.evaluate((el) => el.scrollTop)) > 0, 'the tag field lies below the first screen')
+  await page.locator('.form-tags__cancel').tap()
+  await tag.evaluate((el) => (el as HTMLInputElement).blur())
+  await page.waitForFunction((el) => el?.scrollTop === 0, await scroller.elementHandle(), { timeout: 2000 })
+  assert.deepEqual(errors, [])
+})
+
 test('a record from the list: comment and praise it, then buy it through the order confirmation', async () => {
   const { page, errors } = await phone(e2e, { user: USER7 })
   await page.goto(`${e2e.appUrl}#/pages/form/list/list?typeId=form-supply`)
