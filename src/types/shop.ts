@@ -90,8 +90,8 @@ export interface CartLine {
   goodsId: string
   specTitle: string[]
   num: number
-  /** the line total */
-  price: number
+  /** the line total; null when it cannot be read as money */
+  price: number | null
   goodsInfo?: Goods
   [field: string]: unknown
 }
@@ -115,8 +115,8 @@ export interface OrderGoodsLine extends Goods {
   goodsId: string
   specTitle: string[]
   num: number
-  /** one piece of the matched price row, before the size multipliers */
-  price: number
+  /** one piece of the matched price row, before the size multipliers; absent for a cart line without a price */
+  price?: number
   size?: SizeEntry[]
 }
 
@@ -141,8 +141,8 @@ export interface CreatedOrder {
   orderNum: string
   /** Unix seconds */
   createTime: number
-  /** yuan, as the server gives it */
-  price: number
+  /** yuan, as the server gives it; null when it cannot be read as money */
+  price: number | null
   img?: string
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { coverOf, pictureUrls, price2 } from '@/components/blocks/records'
+import { coverOf, pictureUrls } from '@/components/blocks/records'
+import { amountText } from '@/utils/money'
 import { isPinned } from '@/components/blocks/flags'
 import { itemPath } from '@/components/blocks/links'
 import { multiplier } from '@/domain/shop/goodsSku'
@@ -22,7 +23,7 @@ describe('block conventions', () => {
   )
 
   it.each([[12.5, '12.50'], ['3', '3.00'], ['x', '0.00'], [undefined, '0.00'], [0.105, '0.10']])('price %j → %s', (v, text) => {
-    expect(price2(v)).toBe(text)
+    expect(amountText(v)).toBe(text)
   })
 
   it.each([[2, 2], ['3', 3], ['', 1], [null, 1], ['abc', 1]])('multiplier %j → %d', (v, n) => {

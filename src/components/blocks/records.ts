@@ -1,5 +1,5 @@
-// How template blocks read the records the server put in them: pictures, authors, ids,
-// prices and the bare-array replies of the category calls.
+// How template blocks read the records the server put in them: pictures, authors, ids
+// and the bare-array replies of the category calls.
 import { AppConfig } from '@/config/app'
 import type { Goods, GoodsCategory } from '@/types/shop'
 import { isRecord, textOf, type Rec } from '@/utils/reply'
@@ -49,12 +49,6 @@ export function authorField(record: unknown, field: 'nickname' | 'headurl'): str
 /** A record id as text, "" when it has none. */
 export function idOf(record: unknown): string {
   return isRecord(record) ? textOf(record._id) : ''
-}
-
-/** A money amount with two decimals; anything that is not a number shows as 0.00. */
-export function price2(value: unknown): string {
-  const n = typeof value === 'number' ? value : Number.parseFloat(textOf(value))
-  return (Number.isFinite(n) ? n : 0).toFixed(2)
 }
 
 /** Category or tab entries {id, title} of such a reply. */

@@ -7,7 +7,8 @@ import { LOGIN_PAGE, useStore } from '@/store'
 import { openAddress } from '@/utils/openAddress'
 import { $util } from '@/utils/util'
 import Center from './center.vue'
-import { figureBoxes, moneyText, praiseSum } from './center'
+import { figureBoxes, praiseSum } from './center'
+import { moneyText } from '@/utils/money'
 import { refused } from '@/testing/replies'
 
 vi.mock('@/utils/util', async (importOriginal) => {

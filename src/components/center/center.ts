@@ -1,6 +1,7 @@
 // The centre's figures and menus, read from the user record and the replies.
 import type { UserInfo } from '@/types/app'
 import type { CenterMenuEntry, MenuGroup } from '@/types/shell'
+import { moneyText } from '@/utils/money'
 import { bodyOf, isStatus, rowsOf, textOf, type Rec } from '@/utils/reply'
 
 export const MENU_GROUP_NAME = '我的'
@@ -16,11 +17,6 @@ export interface FigureBox {
 function amount(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isFinite(n) ? n : 0
-}
-
-/** "￥" and the amount with two decimals: 12.5 → "￥12.50". */
-export function moneyText(money: unknown): string {
-  return '￥' + amount(money).toFixed(2)
 }
 
 export function figureBoxes(user: UserInfo): FigureBox[] {

@@ -2,6 +2,7 @@
 // definitions of its form page.
 import { KIND, type FormField } from '@/components/forms/definitions'
 import { getDateDiff, timestampToTime } from '@/utils/date'
+import { amountText, hasPrice } from '@/utils/money'
 import { isRecord, textOf, type Rec } from '@/utils/reply'
 
 /** Empty text, 0 and absent give no line. */
@@ -55,9 +56,9 @@ export function cardLines(fields: readonly FormField[], record: Rec, twoColumns 
   })
 }
 
-/** "面议" for no price, else the price followed by "元". */
+/** "面议" for no price, else the price as given followed by "元". */
 export function priceText(allPrice: unknown): string {
-  return isSet(allPrice) ? `${textOf(allPrice)}元` : '面议'
+  return hasPrice(allPrice) ? `${amountText(allPrice, 'given')}元` : '面议'
 }
 
 /** 1 or absent: one column; 2: two; anything else draws no cards. */

@@ -32,7 +32,9 @@ describe('course blocks', () => {
     ['', true, null],
     [12, false, '￥12.00'],
     ['19.9', false, '￥19.90'],
-    [undefined, false, null],
+    // a course without a price is free, as a file without one is
+    [undefined, true, null],
+    ['abc', false, null],
   ])('oneVideo with price %j: 公益 ribbon %s, price %s', (price, ribbon, shown) => {
     const row = mount(OneVideo, { props: { list: [{ _id: 1, title: '课', price }] } })
     expect(row.find('.one-video__ribbon').exists()).toBe(ribbon)

@@ -2,8 +2,8 @@
 // selection total and the lines handed to order confirmation.
 import type { PagePath } from '@/config/routes'
 import type { CartLine, OrderGoodsLine } from '@/types/shop'
-import { money } from '@/domain/shop/goodsSku'
-import { bodyOf, isRecord, isStatus, textOf } from '@/utils/reply'
+import { readMoney, sumOf } from '@/utils/money'
+import { bodyOf, isRecord, isStatus, readInt, textOf } from '@/utils/reply'
 
 export const CART_LIST = '/super/goodsBuyCar?action=list'
 export const CART_CLEAR = '/super/goodsBuyCar?action=clear'
@@ -16,10 +16,10 @@ export const NUM_MAX = 100
 
 export const cartDelete = (id: string): string => `/super/goodsBuyCar?action=del&_id=${encodeURIComponent(id)}`
 
-/** A cart line as shown: selected or not, and its unit price. */
+/** A cart line as shown: selected or not, and its unit price (null when its total cannot be read). */
 export interface ShownLine extends CartLine {
   check: boolean
-  onePrice: number
+  onePrice: number | null
 }
 
 export interface LineGroup {
@@ -36,8 +36,8 @@ export function readCart(reply: unknown): ShownLine[] {
   const body = bodyOf(reply)
   if (!body || isStatus(body, 500) || !Array.isArray(body.data)) return []
   return body.data.filter(isRecord).map((row) => {
-    const num = money(row.num)
-    const price = money(row.price)
+    const num = readInt(row.num) ?? 0
+    const price = readMoney(row.price)
     return {
       ...row,
       _id: textOf(row._id),
@@ -48,7 +48,7 @@ export function readCart(reply: unknown): ShownLine[] {
       goodsInfo: isRecord(row.goodsInfo) ? row.goodsInfo : undefined,
       check: false,
       // a count of 0 would divide by nothing
-      onePrice: num > 0 ? price / num : 0,
+      onePrice: price === null ? null : num > 0 ? price / num : 0,
     }
   })
 }
@@ -69,24 +69,32 @@ export function groupLines<T extends CartLine>(lines: readonly T[]): Array<{ key
   return [...groups].map(([key, members]) => ({ key, lines: members }))
 }
 
-export function selectedTotal(lines: readonly ShownLine[]): number {
-  return lines.reduce((sum, line) => (line.check ? sum + line.onePrice * line.num : sum), 0)
+/** The selected lines' total; null while one of them has no price that can be read. */
+export function selectedTotal(lines: readonly ShownLine[]): number | null {
+  const selected = lines.filter((line) => line.check)
+  if (selected.some((line) => line.onePrice === null)) return null
+  return sumOf(selected.map((line) => (line.onePrice ?? 0) * line.num))
 }
 
-/** The selected lines in the server's order, as order confirmation takes them: the unit price as `price`. */
+/**
+ * The selected lines in the server's order, as order confirmation takes them: the unit
+ * price as `price`. A line whose price cannot be read hands on none: the server counts it.
+ */
 export function handOver(lines: readonly ShownLine[]): OrderGoodsLine[] {
   return lines
     .filter((line) => line.check)
     .map((line) => {
       const copy = JSON.parse(JSON.stringify(line)) as ShownLine
-      return {
+      const handed: OrderGoodsLine = {
         ...copy,
         goodsId: line.goodsId,
-        price: line.onePrice,
+        price: line.onePrice ?? undefined,
         num: line.num,
         specTitle: [...line.specTitle],
         img: copy.goodsInfo?.img ?? [],
         name: textOf(line.goodsInfo?.title),
       }
+      if (line.onePrice === null) delete handed.price
+      return handed
     })
 }

@@ -120,6 +120,20 @@ describe('cart: selection', () => {
     expect(w.findAll('.shop-car__line')).toHaveLength(4)
   })
 
+  it('shows no price for a line whose total cannot be read, no total while it is selected, and hands it on without one', async () => {
+    const w = await open([line('c1', 'g1', '手机', 30, 3), { ...line('c2', 'g2', '耳机', 0, 1), price: 'abc' }])
+    expect(w.findAll('.shop-car__price').map((p) => p.text())).toEqual(['￥10.00', ''])
+    await checks(w)[0].trigger('click')
+    expect(w.find('.shop-car__sum').text()).toBe('￥30.00')
+    await checks(w)[1].trigger('click')
+    expect(w.find('.shop-car__sum').text()).toBe('')
+    await w.find('.shop-car__submit').trigger('click')
+    await flushPromises()
+    const handed = getStorageSync<Array<Record<string, unknown>>>('goods') ?? []
+    expect(handed.map((l) => [l.goodsId, l.price])).toEqual([['g1', 10], ['g2', undefined]])
+    expect('price' in handed[1]).toBe(false)
+  })
+
   it('refuses a checkout with nothing selected and keeps what was handed over before', async () => {
     setStorageSync('goods', [{ goodsId: 'old' }])
     const w = await open()

@@ -1,6 +1,7 @@
 // How a buyer's choice finds its price row, shared by the goods detail page and the
 // specification dialog. Goods come from the server, so everything is read defensively.
 import type { Goods, OrderGoodsLine, SizeEntry, SkuRow, SpecGroup } from '@/types/shop'
+import { readMoney, times } from '@/utils/money'
 import { isRecord, textOf } from '@/utils/reply'
 
 function texts(value: unknown): string[] {
@@ -8,12 +9,6 @@ function texts(value: unknown): string[] {
   // a single value where a list belongs
   const one = textOf(value)
   return one ? [one] : []
-}
-
-/** A money amount read as a number; anything else is 0. */
-export function money(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number.parseFloat(textOf(value))
-  return Number.isFinite(n) ? n : 0
 }
 
 /** The goods' choice groups (`shopSpec`), each with its values as texts. */
@@ -31,7 +26,8 @@ export function skuRowsOf(goods: Goods | null | undefined): SkuRow[] {
     .filter(isRecord)
     .filter((row) => Array.isArray(row.title) || textOf(row.title) !== '')
     .map((row) => {
-      const sku: SkuRow = { title: texts(row.title), price: money(row.price) }
+      // a price that cannot be read is the 0 of no price: the sheet says "暂无此规格"
+      const sku: SkuRow = { title: texts(row.title), price: readMoney(row.price) ?? 0 }
       if (Array.isArray(row.compound) || isRecord(row.compound)) sku.compound = row.compound as SkuRow['compound']
       return sku
     })
@@ -62,9 +58,9 @@ export function multiplier(value: unknown): number {
   return Number.isFinite(n) ? n : 1
 }
 
-/** A price times each multiplier value; a value that is not a number counts as 1. */
+/** A price times each multiplier value, to the cent; a value that is not a number counts as 1. */
 export function multiplied(price: number, values: readonly unknown[]): number {
-  return values.reduce<number>((total, value) => total * multiplier(value), price)
+  return values.reduce<number>((total, value) => times(total, multiplier(value)), price)
 }
 
 /** The names in the goods' `myValue` list, as texts. */

@@ -5,12 +5,14 @@
 import type { OldListEntry } from '@/types/shop'
 import { $emit } from '@/platform/events'
 import { getStorage, setStorage } from '@/platform/storage'
-import { isRecord, textOf } from '@/utils/reply'
-import { money } from '@/domain/shop/goodsSku'
+import { isRecord, readInt, textOf } from '@/utils/reply'
+import { readMoney, sumOf, times } from '@/utils/money'
 import { OLD_LIST_KEY } from '@/config/storageKeys'
 
 /** the global event that tells the order-food menu to read the mirror again */
 export const OLD_CHANGE_EVENT = 'oldChange'
+
+const countOf = (value: unknown): number => readInt(value) ?? 0
 
 /** The stored mirror as records; absent or corrupt reads as null. */
 export function readOldList(stored: unknown): Record<string, unknown>[] | null {
@@ -23,19 +25,16 @@ export function mergeOldList(stored: unknown, line: OldListEntry): Record<string
   if (!list) return [{ ...line }]
   const entry = list.find((e) => textOf(e.goodsId) === line.goodsId)
   if (!entry) return [...list, { ...line }]
-  return list.map((e) => (e === entry ? { ...e, num: money(e.num) + line.num } : e))
+  return list.map((e) => (e === entry ? { ...e, num: countOf(e.num) + line.num } : e))
 }
 
-/** Count and price of the mirror: the sum of `num`, and of `pirce` × `num`. */
+/** Count and price of the mirror: the sum of `num`, and of `pirce` × `num` (a price that cannot be read adds nothing). */
 export function oldListTotals(stored: unknown): { count: number; price: number } {
   const list = readOldList(stored) ?? []
-  return list.reduce<{ count: number; price: number }>(
-    (totals, e) => {
-      const num = money(e.num)
-      return { count: totals.count + num, price: totals.price + money(e.pirce) * num }
-    },
-    { count: 0, price: 0 },
-  )
+  return {
+    count: list.reduce((count, e) => count + countOf(e.num), 0),
+    price: sumOf(list.map((e) => times(readMoney(e.pirce) ?? 0, countOf(e.num)))),
+  }
 }
 
 let queue: Promise<unknown> = Promise.resolve()

@@ -4,6 +4,7 @@
 import type { Address, CreatedOrder } from '@/types/shop'
 import { readAddress } from './address'
 import { query, recordQuery } from '@/utils/query'
+import { readMoney } from '@/utils/money'
 import { bodyOf, isRecord, msgOf, readInt, rowsOf, textOf, type Rec } from '@/utils/reply'
 import { $util, type Util } from '@/utils/util'
 
@@ -35,7 +36,7 @@ export function readCreatedOrder(data: unknown): CreatedOrder | null {
   if (!isRecord(data)) return null
   const orderNum = textOf(data.orderNum)
   if (!orderNum) return null
-  const order: CreatedOrder = { orderNum, createTime: numberOf(data.createTime) ?? 0, price: numberOf(data.price) ?? 0 }
+  const order: CreatedOrder = { orderNum, createTime: numberOf(data.createTime) ?? 0, price: readMoney(data.price) }
   const img = textOf(data.img)
   if (img) order.img = img
   return order
@@ -87,7 +88,7 @@ export function createOrders(util: Pick<Util, 'get' | 'post'>) {
     /** Re-prices the order for a new count; `data.price` is the new amount. */
     changeNum(orderNum: string, num: number): Promise<OrderReply<{ price: number }>> {
       return read(util.get(`/super/payOrder?action=changeNum&${query({ orderNum, num })}`), (body) => {
-        const price = is200(body) && isRecord(body.data) ? numberOf(body.data.price) : null
+        const price = is200(body) && isRecord(body.data) ? readMoney(body.data.price) : null
         return price === null ? null : { price }
       })
     },

@@ -5,6 +5,7 @@ import type { TaskAddress, TaskRecord, TaskStatus, TaskViewer } from '@/types/fo
 import { addressLine } from '@/domain/shop/address'
 import { pictureAddresses } from '@/domain/community/comments'
 import { query } from '@/utils/query'
+import { hasPrice, moneyText } from '@/utils/money'
 import { bodyOf, isOne, isRecord, isStatus, msgOf, pageOf, readInt, rowsOf, textOf } from '@/utils/reply'
 
 export const MY_TASK_PAGE: PagePath = '/pages/center/my-task/my-task'
@@ -107,11 +108,10 @@ export function readTaskReply(reply: unknown): LoadedTask | null {
   }
 }
 
-/** The pay button's text: "支付", with the price when there is one above 0. */
+/** The pay button's text: "支付", with the price as given when there is one above 0. */
 export function payText(task: unknown): string {
-  const price = isRecord(task) ? textOf(task.price) : ''
-  const n = Number(price)
-  return price !== '' && Number.isFinite(n) && n !== 0 ? `支付￥${price}` : '支付'
+  const price = isRecord(task) ? task.price : undefined
+  return hasPrice(price) ? `支付${moneyText(price, 'given')}` : '支付'
 }
 
 export interface CallResult {

@@ -2,6 +2,7 @@
 import type { Activity } from '@/types/blocks'
 import { pictureUrls } from '@/components/blocks/records'
 import { query } from '@/utils/query'
+import { hasPrice } from '@/utils/money'
 import { bodyOf, isRecord, isStatus, textOf } from '@/utils/reply'
 
 export const LIST_LIMIT = 20
@@ -31,7 +32,7 @@ export function signUpRoad(activity: ActivityDetail, id: string): SignUp {
   if (formId) {
     return { road: 'form', path: `/pages/form/form?${query({ pageId: formId, coll: 'activity', price: textOf(activity.price), relatedId: id })}` }
   }
-  if (Number(activity.price) > 0) return { road: 'pay', path: `/pages/order-pay/order-pay?type=activity&${query({ id })}` }
+  if (hasPrice(activity.price)) return { road: 'pay', path: `/pages/order-pay/order-pay?type=activity&${query({ id })}` }
   return { road: 'apply' }
 }
 

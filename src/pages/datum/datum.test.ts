@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isFree } from '@/components/one-down/datum'
+import { isFree } from '@/utils/money'
 import { downloadLink, fileActions } from './datum'
 
 describe('file actions', () => {

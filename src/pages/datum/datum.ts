@@ -1,5 +1,5 @@
 // Downloadable files: which actions a file offers and which link it hands out.
-import { isFree } from '@/components/one-down/datum'
+import { isFree } from '@/utils/money'
 import { query } from '@/utils/query'
 import { isOne, isRecord, textOf, type Rec } from '@/utils/reply'
 

@@ -58,6 +58,10 @@ describe('record cards', () => {
     [undefined, '面议'],
     ['', '面议'],
     [25, '25元'],
+    ['12.50', '12.50元'],
+    // 0.00 yuan is no price, as on the file list; junk is none either
+    ['0.00', '面议'],
+    ['abc', '面议'],
   ])('price %o reads %s', (price, text) => {
     expect(priceText(price)).toBe(text)
   })
@@ -92,11 +96,14 @@ describe('prices', () => {
     [undefined, 3, '0.00'],
     ['18.5', 3, '55.50'],
     [0.1, 3, '0.30'],
+    ['12元', 3, '0.00'],
   ])('an order of %o × %i reads %s', (price, num, total) => {
     expect(orderTotal(price, num)).toBe(total)
   })
 
-  it('a pin of 5 days at 2 costs 10', () => {
+  it('a pin of 5 days at 2 costs 10; 3 days at 0.1 cost 0.3, to the cent', () => {
     expect(pinPrice(5, 2)).toBe(10)
+    expect(pinPrice(3, 0.1)).toBe(0.3)
+    expect(pinPrice(7, 0.7)).toBe(4.9)
   })
 })

@@ -2,6 +2,7 @@
 // record and the user's own records.
 import type { FilterMenu, FilterResult } from '@/components/cv-filter/types'
 import { query as pairs } from '@/utils/query'
+import { amountText, hasPrice, readMoney, times } from '@/utils/money'
 import { isRecord, readInt, textOf } from '@/utils/reply'
 
 export const FORM_COLLECTION = 'forms'
@@ -13,8 +14,7 @@ export function relatedIdOf(query: Record<string, string | undefined>): string {
 
 /** Where the form page goes after a submission: the pay page for a positive price, else back. */
 export function afterSubmit(query: Record<string, string | undefined>): { pay: string } | 'back' {
-  const price = Number(query.price)
-  if (!(Number.isFinite(price) && price > 0)) return 'back'
+  if (!hasPrice(query.price)) return 'back'
   return { pay: `/pages/order-pay/order-pay?${pairs({ type: query.coll ?? '', id: relatedIdOf(query) })}` }
 }
 
@@ -57,16 +57,9 @@ export function contactPhone(record: Record<string, unknown>): string {
   return isRecord(record.address) ? textOf(record.address.phone) : textOf(record.phone)
 }
 
-/** The record carries a price that can be bought. */
-export function hasPrice(record: Record<string, unknown>): boolean {
-  const price = record.allPrice
-  return price !== undefined && price !== null && price !== '' && price !== 0 && price !== '0'
-}
-
-/** The total of `num` pieces at `price`, rounded to the cent; 0 while no price came. */
+/** The total of `num` pieces at `price`, two decimals; 0 while no price came. */
 export function orderTotal(price: unknown, num: number): string {
-  const unit = typeof price === 'number' ? price : Number.parseFloat(textOf(price))
-  return ((Number.isFinite(unit) ? unit : 0) * num).toFixed(2)
+  return amountText(times(readMoney(price) ?? 0, num))
 }
 
 /** A picked day ("YYYY-MM-DD" or "YYYY/MM/DD") as Unix seconds of its local midnight; null for none. */
@@ -81,16 +74,15 @@ export const MY_LIMIT = 10
 export const myListAddress = (pageId: string, page: number) => `/super/forms?action=list&self=1&${pairs({ limit: MY_LIMIT, page, types: pageId })}`
 export const deleteAddress = (pageId: string, id: unknown) => `/super/forms?action=del&self=1&${pairs({ types: pageId, _id: textOf(id) })}`
 
-/** `setUpOneDay` of a list reply's page data, as a number (0 when it has none). */
+/** `setUpOneDay` of a list reply's page data, as a number (0 when it cannot be read). */
 export function dayPriceOf(page: unknown): number | null {
   if (!isRecord(page) || !('setUpOneDay' in page)) return null
-  const n = typeof page.setUpOneDay === 'number' ? page.setUpOneDay : Number.parseFloat(textOf(page.setUpOneDay))
-  return Number.isFinite(n) ? n : 0
+  return readMoney(page.setUpOneDay) ?? 0
 }
 
-/** The pin price of `days` days, hidden (0) until the count was changed. */
+/** The pin price of `days` days, counted in cents. */
 export function pinPrice(days: number, dayPrice: number): number {
-  return Math.round(days * dayPrice * 100) / 100
+  return times(dayPrice, days)
 }
 
 export const wholeDays = (value: unknown): number => Math.max(1, readInt(value) ?? 1)

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { Stepper } from 'vant'
 import { showActionSheet, showToast } from '@/platform/feedback'
 import { requestPayment } from '@/platform/payment'
-import { changeNum, createOrder, defaultAddress, pay } from '@/domain/shop/orders'
+import { changeNum, createOrder, defaultAddress, pay, readCreatedOrder } from '@/domain/shop/orders'
 import { $util } from '@/utils/util'
 import OrderPay from './order-pay.vue'
 
@@ -19,6 +19,7 @@ vi.mock('@/platform/payment', async (importOriginal) => ({ ...(await importOrigi
 vi.mock('@/utils/util', () => ({ $util: { fail: vi.fn(), success: vi.fn(async () => {}) } }))
 vi.mock('@/domain/shop/orders', async (importOriginal) => ({
   isCollection: (await importOriginal<typeof import('@/domain/shop/orders')>()).isCollection,
+  readCreatedOrder: (await importOriginal<typeof import('@/domain/shop/orders')>()).readCreatedOrder,
   createOrder: vi.fn(),
   changeNum: vi.fn(),
   pay: vi.fn(),
@@ -130,6 +131,28 @@ describe('pay page: paying', () => {
     await flushPromises()
     expect(requestPayment).not.toHaveBeenCalled()
     expect($util.fail).toHaveBeenCalledWith('订单已关闭')
+  })
+
+  it.each([['abc'], ['1e309'], [null], ['12元']])('offers no pay for an amount of %j: it shows as before the order came', async (price) => {
+    vi.mocked(createOrder).mockResolvedValue({ status: 200, msg: '', data: readCreatedOrder({ ...ORDER, price }) })
+    const w = await open()
+    expect(w.find('.order-pay__amount').text()).toBe('￥0')
+    expect(w.find('.order-pay__bar-amount').text()).toBe('￥0')
+    expect(w.find<HTMLButtonElement>('.order-pay__pay').element.disabled).toBe(true)
+    await w.find('.order-pay__pay').trigger('click')
+    await flushPromises()
+    expect(pay).not.toHaveBeenCalled()
+    expect(showActionSheet).not.toHaveBeenCalled()
+  })
+
+  it('offers pay once a new count brings an amount that can be read', async () => {
+    vi.mocked(createOrder).mockResolvedValue({ status: 200, msg: '', data: readCreatedOrder({ ...ORDER, price: 'abc' }) })
+    vi.mocked(changeNum).mockResolvedValueOnce({ status: 200, msg: '', data: { price: 19.8 } })
+    const w = await open()
+    w.findComponent(Stepper).vm.$emit('update:modelValue', 2)
+    await flushPromises()
+    expect(w.find('.order-pay__amount').text()).toBe('￥19.8')
+    expect(w.find<HTMLButtonElement>('.order-pay__pay').element.disabled).toBe(false)
   })
 
   it('shows the default address asked on every show', async () => {

@@ -30,8 +30,3 @@ export function readComboQuery(text: string | undefined): ComboEntry[] {
   if (!Array.isArray(parsed)) return []
   return parsed.filter(isRecord).map((entry) => ({ _id: textOf(entry._id), img: textOf(entry.img), title: textOf(entry.title) }))
 }
-
-/** The amount as the server gave it, unrounded: 9.9 stays "9.9". */
-export function amountText(price: number): string {
-  return String(price)
-}

@@ -2,6 +2,7 @@
 import type { UserInfo } from '@/types/app'
 import type { VipPlan } from '@/types/shop'
 import { timestampToTime } from '@/utils/date'
+import { moneyText } from '@/utils/money'
 import { bodyOf, isStatus, rowsOf, textOf } from '@/utils/reply'
 
 export const PLANS_CALL = '/super/vip?action=list'
@@ -21,7 +22,7 @@ export function readPlans(reply: unknown): VipPlan[] {
 
 /** "<title>" and "￥<price>/<day>天", the price as the server gives it. */
 export function planPrice(plan: VipPlan): string {
-  return `￥${plan.price}/${plan.day}天`
+  return `${moneyText(plan.price, 'given')}/${plan.day}天`
 }
 
 /** The grade and its end, or "普通会员" for a user without an end (whatever the grade's name). */

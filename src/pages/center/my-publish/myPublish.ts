@@ -3,6 +3,7 @@
 import type { PagePath } from '@/config/routes'
 import type { OrderQuery, OrderReply } from '@/domain/shop/orders'
 import type { CreatedOrder } from '@/types/shop'
+import { moneyText } from '@/utils/money'
 import { textOf, type Rec } from '@/utils/reply'
 
 export const OWN_LIMIT = 20
@@ -12,7 +13,7 @@ export const ownListAddress = (page: number) => `/super/news?action=list&self=1&
 
 /** "置顶1天 ￥5" */
 export function priceLabel(row: Rec): string {
-  return `${textOf(row.title)} ￥${textOf(row.price)}`
+  return `${textOf(row.title)} ${moneyText(row.price, 'given')}`
 }
 
 export interface PinServices {

@@ -39,6 +39,11 @@ describe('withdrawal amount', () => {
     ['abc', 12.5, false],
     ['1e1', 12.5, true],
     ['5', undefined, false],
+    ['0.001', 12.5, false],
+    ['5.005', 12.5, false],
+    ['0x10', 12.5, false],
+    ['12元', 12.5, false],
+    ['12.50', '12.5', true],
   ])('%j against a balance of %s: allowed %s', (typed, balance, allowed) => {
     expect(amountAllowed(balance, typed)).toBe(allowed)
   })

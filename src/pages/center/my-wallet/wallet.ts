@@ -6,6 +6,7 @@ import { showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/pageHost'
 import { useStore } from '@/store'
 import type { AgencyInfo } from '@/types/shop'
+import { amountText, exactCents, readMoney, toCents } from '@/utils/money'
 import { bodyOf, isRecord, isStatus, msgOf, rowsOf, textOf, type Rec } from '@/utils/reply'
 import { $util } from '@/utils/util'
 import { POSTER_PAGE } from '@/domain/community/share'
@@ -52,14 +53,15 @@ export function noticeText(row: Rec): string {
 }
 
 /**
- * Whether the typed amount may be asked for: a positive number no greater than the
- * store's balance. Empty, zero, negative and non-numeric amounts are refused.
+ * Whether the typed amount may be asked for: a positive amount of whole cents no greater
+ * than the store's balance. Empty, zero, negative, non-numeric amounts and amounts finer
+ * than a cent ("0.001") are refused.
  */
 export function amountAllowed(balance: unknown, typed: string): boolean {
-  const amount = Number(typed.trim())
-  if (typed.trim() === '' || !Number.isFinite(amount) || amount <= 0) return false
-  const money = Number(balance)
-  return Number.isFinite(money) && amount <= money
+  const amount = readMoney(typed)
+  const cents = amount === null ? null : exactCents(amount)
+  const money = readMoney(balance)
+  return cents !== null && cents > 0 && money !== null && cents <= toCents(money)
 }
 
 export function useWallet() {
@@ -81,8 +83,8 @@ export function useWallet() {
     $util.get('/super/agencyInfo?action=list').then((reply) => {
       const info = agencyOf(reply)
       if (!info) return
-      state.sucPrice = textOf(info.withdrawPrice) || '0'
-      state.money = textOf(info.money) || '0'
+      state.sucPrice = amountText(info.withdrawPrice, 'given')
+      state.money = amountText(info.money, 'given')
       state.tabList = tilesOf(info)
       state.agentName = textOf(info.agentName)
       state.referrer = textOf(info.referrer)

@@ -1,5 +1,6 @@
 // A paper's introduction: buy it, or see one's answer sheets of it and start an attempt.
 import type { ExamPaper } from '@/types/blocks'
+import { hasPrice } from '@/utils/money'
 import { bodyOf, isStatus, pageOf, readInt, rowsOf, textOf, type Rec } from '@/utils/reply'
 import { itemPath } from '@/components/blocks/links'
 
@@ -32,7 +33,7 @@ export function historyRows(body: Rec | null): Rec[] {
 
 /** Priced and not bought: the page sells it instead of offering the attempt. */
 export function forSale({ paper, isPay }: LoadedPaper): boolean {
-  return isPay !== 1 && Number(textOf(paper.price)) > 0
+  return isPay !== 1 && hasPrice(paper.price)
 }
 
 export const needsTerms = (paper: ExamPaper) => readInt(paper.protocol) === 1

@@ -2,6 +2,7 @@
 // turns picked values into price rows, and the body a save sends.
 import type { Picture, SkuRow, SpecGroup } from '@/types/shop'
 import { query } from '@/utils/query'
+import { readMoney } from '@/utils/money'
 import { isRecord, rowsOf, textOf, type Rec } from '@/utils/reply'
 
 /** A price row while the page edits it: its combination keyed by group, last group first. */
@@ -148,8 +149,7 @@ export function buildSku(picks: readonly PickedGroup[]): EditedRow[] {
 
 /** The built rows priced for the form: the typed price as a number, an empty one 0. */
 export function pricedRows(rows: readonly EditedRow[], specPrice: unknown): EditedRow[] {
-  const n = typeof specPrice === 'number' ? specPrice : Number(textOf(specPrice).trim() || 0)
-  const price = Number.isFinite(n) ? n : 0
+  const price = readMoney(specPrice) ?? 0
   return rows.map((row) => ({ title: [...row.title], price, compound: new Map(row.compound) }))
 }
 

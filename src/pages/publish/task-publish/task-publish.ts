@@ -2,6 +2,7 @@
 // body it sends, the checks of a publish and of an edit, and the picked time.
 import type { Address } from '@/types/shop'
 import type { TaskRecord } from '@/types/forms'
+import { readMoney } from '@/utils/money'
 import { textOf, type Rec } from '@/utils/reply'
 import { pictureAddresses } from '@/domain/community/comments'
 
@@ -35,10 +36,7 @@ export function emptyTaskForm(previous?: TaskForm): TaskForm {
 
 /** The category nodes; a price that is no number counts as 0. */
 export function readCategories(rows: readonly Rec[]): TaskCategory[] {
-  return rows.map((row) => {
-    const price = Number(textOf(row.price))
-    return { id: textOf(row.id), title: textOf(row.title), price: Number.isFinite(price) ? price : 0 }
-  })
+  return rows.map((row) => ({ id: textOf(row.id), title: textOf(row.title), price: readMoney(row.price) ?? 0 }))
 }
 
 /** Where a record's category stands in the list; null when it is not there. */

@@ -66,6 +66,17 @@ describe('goods detail: the selection sheet', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
+  it('shows no price where the goods has none that can be read', async () => {
+    // as the server may send it: the record type holds what it should be
+    const junk = { ...coffee, price: 'abc', discount: 0.8, spec: [{ title: ['咖啡豆'], price: 'abc' }, { title: ['咖啡粉'], price: 70 }] }
+    const w = await open(junk as unknown as Goods)
+    expect(w.find('.detail__price-line').text()).toBe('')
+    await w.find('.detail__buy').trigger('click')
+    expect(w.find('.detail__sheet-price').text()).toBe('暂无此规格')
+    await w.findAll('.spec-tags__tag').at(1)?.trigger('click')
+    expect(w.find('.detail__sheet-price').text()).toBe('￥70.00')
+  })
+
   it('keeps a joined room for every later buy, also from the plain buy button', async () => {
     const w = await open(coffee)
     expect(w.find('.detail__buy').text()).toBe('创建拼团')

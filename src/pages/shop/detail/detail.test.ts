@@ -56,6 +56,11 @@ describe('the header figures', () => {
     [{ price: '49' }, { price: 49, struck: null, member: null }],
     // a 0 factor is no factor: nothing divided by zero
     [{ price: 10, discount: 0, vipDiscount: '' }, { price: 10, struck: null, member: null }],
+    [{ price: 19.9, discount: 0.8, vipDiscount: 0.9 }, { price: 19.9, struck: 24.88, member: 17.91 }],
+    // a price that cannot be read is no price: the header shows none
+    [{ price: 'abc', discount: 0.8 }, null],
+    [{ price: null }, null],
+    [{ price: '1e309' }, null],
   ])('%j', (goods, figures) => {
     expect(priceFigures(goods as Goods)).toEqual(figures)
   })

@@ -3,7 +3,8 @@
 import type { PagePath } from '@/config/routes'
 import type { Goods, GroupBuyRoom, SizeEntry, SkuRow } from '@/types/shop'
 import { timestampToTime } from '@/utils/date'
-import { money, skuOf, specGroupsOf } from '@/domain/shop/goodsSku'
+import { skuOf, specGroupsOf } from '@/domain/shop/goodsSku'
+import { dividedBy, readMoney, times } from '@/utils/money'
 import { query } from '@/utils/query'
 import { bodyOf, isRecord, isStatus, readInt, rowsOf, textOf } from '@/utils/reply'
 import { saleState } from '@/components/blocks/goods'
@@ -26,8 +27,8 @@ export function readGoods(reply: unknown): Goods | null {
 
 /** A factor that is set: a number other than 0 (a 0 discount would divide by nothing). */
 function factor(value: unknown): number | null {
-  const n = money(value)
-  return n !== 0 ? n : null
+  const n = readMoney(value)
+  return n !== null && n !== 0 ? n : null
 }
 
 function isSet(value: unknown): boolean {
@@ -42,11 +43,13 @@ export interface PriceFigures {
   member: number | null
 }
 
-export function priceFigures(goods: Goods): PriceFigures {
-  const price = money(goods.price)
+/** The header's prices; null when the goods' price cannot be read, so none is shown. */
+export function priceFigures(goods: Goods): PriceFigures | null {
+  const price = readMoney(goods.price)
+  if (price === null) return null
   const discount = factor(goods.discount)
   const vip = factor(goods.vipDiscount)
-  return { price, struck: discount === null ? null : price / discount, member: vip === null ? null : price * vip }
+  return { price, struck: discount === null ? null : dividedBy(price, discount), member: vip === null ? null : times(price, vip) }
 }
 
 /** "已售n件", then ",仅剩m件" when the stock is set (m may go below 0: the server's figures). */

@@ -1,6 +1,6 @@
 // The coupon page's rules: its two lists, what a card offers in choose mode, and the take call.
 import type { Coupon } from '@/types/shop'
-import { money } from '@/domain/shop/goodsSku'
+import { readMoney, toCents } from '@/utils/money'
 import { isRecord, textOf } from '@/utils/reply'
 
 export const COUPON_LIMIT = 20
@@ -27,6 +27,6 @@ function isSet(flag: unknown): boolean {
 
 /** In choose mode: a used mark, a choose button, or nothing when the threshold lies above the amount. */
 export function choiceOf(coupon: Coupon, price: string): 'used' | 'choose' | null {
-  if (money(price) < money(coupon.enoughPrice)) return null
+  if (toCents(readMoney(price) ?? 0) < toCents(readMoney(coupon.enoughPrice) ?? 0)) return null
   return isSet(coupon.use) ? 'used' : 'choose'
 }

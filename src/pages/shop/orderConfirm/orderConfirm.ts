@@ -4,6 +4,7 @@ import type { PagePath } from '@/config/routes'
 import type { ToastIcon } from '@/platform/feedback'
 import type { Address, Coupon, Invoice, OrderGoodsLine } from '@/types/shop'
 import { readInvoice } from '@/domain/shop/invoice'
+import { readMoney } from '@/utils/money'
 import { bodyOf, isOne, isRecord, isStatus, rowsOf, textOf, type Rec } from '@/utils/reply'
 
 export const OPTIONS_CALL = '/super/orderAddOption?action=list'
@@ -80,18 +81,13 @@ export interface CountedPrice {
   originalPrice: number
 }
 
-function amount(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
-  return Number.isFinite(n) ? n : null
-}
-
 /** The count reply's `data`, whatever the status; null without a total. */
 export function readCount(reply: unknown): CountedPrice | null {
   const data = bodyOf(reply)?.data
   if (!isRecord(data)) return null
-  const allPrice = amount(data.allPrice)
+  const allPrice = readMoney(data.allPrice)
   if (allPrice === null) return null
-  return { allPrice, originalPrice: amount(data.originalPrice) ?? allPrice }
+  return { allPrice, originalPrice: readMoney(data.originalPrice) ?? allPrice }
 }
 
 /** The chosen coupon as stored by the coupon page; anything else is none. */

@@ -1,4 +1,6 @@
 // The completion report's rules: the photo limit, the amount and the body it sends.
+import { readMoney } from '@/utils/money'
+
 export const MAX_PHOTOS = 8
 export const STAR = 5
 
@@ -19,10 +21,7 @@ export function emptyReport(goodsId: string, orderNum: string): TaskReport {
 
 /** The typed amount in yuan: blank is 0; null for anything that is no finite number. */
 export function amountOf(typed: string): number | null {
-  const text = typed.trim()
-  if (text === '') return 0
-  const n = Number(text)
-  return Number.isFinite(n) ? n : null
+  return typed.trim() === '' ? 0 : readMoney(typed)
 }
 
 /** Why the report cannot go yet, or null. */
