@@ -2,7 +2,7 @@
 // and the bare-array replies of the category calls.
 import { AppConfig } from '@/config/app'
 import type { Goods, GoodsCategory } from '@/types/shop'
-import { isRecord, textOf, type Rec } from '@/utils/reply'
+import { bodyOf, isRecord, isStatus, textOf, type Rec } from '@/utils/reply'
 
 /** The records of a list prop; anything else the server put in it is left out. */
 export function recordsOf<T extends object = Rec>(list: unknown): T[] {
@@ -54,6 +54,12 @@ export function idOf(record: unknown): string {
 /** Category or tab entries {id, title} of such a reply. */
 export function categoriesOf(rows: unknown): GoodsCategory[] {
   return recordsOf(rows).map((row) => ({ id: textOf(row.id), title: textOf(row.title) }))
+}
+
+/** The categories of a reply of status 200 that lists them in `data` (the sibling types); none otherwise. */
+export function readCategories(reply: unknown): GoodsCategory[] {
+  const body = bodyOf(reply)
+  return isStatus(body, 200) && Array.isArray(body?.data) ? categoriesOf(body.data) : []
 }
 
 /** The list cut into pages of `size` items in list order; the last page may be shorter. */

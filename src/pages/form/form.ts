@@ -2,6 +2,7 @@
 // record and the user's own records.
 import type { FilterMenu, FilterResult } from '@/components/cv-filter/types'
 import { query as pairs } from '@/utils/query'
+import { SORT_MENU } from '@/components/cv-filter/menus'
 import { amountText, hasPrice, readMoney, times } from '@/utils/money'
 import { isRecord, readInt, textOf } from '@/utils/reply'
 
@@ -25,21 +26,8 @@ export function listAddress(o: { typeId: string; page: number; search: string; s
   return `/super/forms?action=list&${pairs({ types, limit: LIST_LIMIT, page, title, sortType, userId })}`
 }
 
-export const SORT_MENU: FilterMenu[] = [
-  {
-    title: '默认排序',
-    key: 'sortType',
-    type: 'column',
-    children: [
-      { title: '默认排序', value: 0 },
-      { title: '智能推荐', value: 'ai' },
-      { title: '随机推荐', value: 'rand' },
-      { title: '最新推荐', value: 'new' },
-      { title: '最热推荐', value: 'hot' },
-      { title: '手动推荐', value: 'my' },
-    ],
-  },
-]
+/** The record list's filter bar: the sort column alone. */
+export const MENU_LIST: FilterMenu[] = [SORT_MENU]
 
 /** The order the sort menu chose; "默认排序" sends 0. */
 export function sortOf(result: FilterResult): string | number {

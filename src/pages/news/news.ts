@@ -1,7 +1,9 @@
 // The news pages' calls, the filter bar's menus and how its result changes the list.
 import type { FilterMenu, FilterOption, FilterResult } from '@/components/cv-filter/types'
 import { query } from '@/utils/query'
-import { bodyOf, isRecord, isStatus, textOf } from '@/utils/reply'
+import { categoryMenu, categoryOptions, SORT_MENU } from '@/components/cv-filter/menus'
+import { readCategories } from '@/components/blocks/records'
+import { isRecord, textOf } from '@/utils/reply'
 
 export const LIST_LIMIT = 20
 export const VISIT_LIMIT = 20
@@ -16,28 +18,14 @@ export const deleteAddress = (id: unknown) => `/super/news?action=del&self=1&${q
 export const visitAddress = (type: unknown, id: unknown, page: number) =>
   /^[A-Za-z0-9]+$/.test(textOf(type)) ? `/super/${textOf(type)}?action=visit&${query({ _id: textOf(id), page, limit: VISIT_LIMIT })}` : null
 
-export const SORT_ENTRIES: FilterOption[] = [
-  { title: '默认排序', value: 0 },
-  { title: '智能推荐', value: 'ai' },
-  { title: '随机推荐', value: 'rand' },
-  { title: '最新推荐', value: 'new' },
-  { title: '最热推荐', value: 'hot' },
-  { title: '手动推荐', value: 'my' },
-]
-
 /** The sibling categories of a reply of status 200 as filter entries; none otherwise. */
 export function siblingEntries(reply: unknown): FilterOption[] {
-  const body = bodyOf(reply)
-  if (!isStatus(body, 200) || !body || !Array.isArray(body.data)) return []
-  return body.data.filter(isRecord).map((row) => ({ title: textOf(row.title), value: textOf(row.id) }))
+  return categoryOptions(readCategories(reply))
 }
 
 /** The bar's two menus: the categories under the key `typeId`, then the sort column. */
 export function menuListOf(siblings: FilterOption[]): FilterMenu[] {
-  return [
-    { title: '筛选', key: 'typeId', children: [{ value: 'typeId', content: siblings }] },
-    { title: '默认排序', key: 'sortType', type: 'column', children: SORT_ENTRIES },
-  ]
+  return [categoryMenu(siblings), SORT_MENU]
 }
 
 export interface ListChoice {
