@@ -50,7 +50,7 @@ test('two lines to the cart tab, one checked out with a coupon and cash on deliv
   assert.deepEqual({ goodsId: handed.goodsId, price: handed.price, num: handed.num, name: handed.name }, { goodsId: 'g101', price: 199, num: 1, name: '降噪蓝牙耳机' })
 
   const confirm = page.locator('.order-confirm')
-  await confirm.locator('.order-confirm__who', { hasText: '王晓明' }).waitFor()
+  await confirm.locator('.order-confirm__address .address-card__who', { hasText: '王晓明' }).waitFor()
   await confirm.locator('.order-confirm__invoice', { hasText: '杭州云栖科技有限公司' }).waitFor()
   await confirm.locator('.order-confirm__all', { hasText: '￥199.00' }).waitFor()
   assert.equal(await confirm.locator('.order-confirm__title').textContent(), '降噪蓝牙耳机')

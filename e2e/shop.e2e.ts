@@ -194,7 +194,7 @@ test('membership to the pay page: a plan, its order, the count re-priced, the de
   await page.locator('.order-pay .full-loading').waitFor({ state: 'detached' })
   assert.equal(await page.locator('.order-pay__amount').textContent(), '￥168')
   assert.match((await page.locator('.order-pay__num').textContent()) ?? '', /^\d+$/)
-  await page.locator('.order-pay__address-who', { hasText: '王晓明' }).waitFor()
+  await page.locator('.order-pay__address .address-card__who', { hasText: '王晓明' }).waitFor()
   assert.match((await page.locator('.order-pay__address').textContent()) ?? '', /浙江省杭州市西湖区文三路/)
 
   const plus = page.locator('.order-pay .van-stepper__plus')

@@ -160,7 +160,7 @@ describe('pay page: paying', () => {
       _id: 'a1', name: '李芳', phone: '13912345678', province: '广东省', city: '深圳市', district: '南山区', address: '科技园路1号', lng: '', lat: '', status: 2,
     })
     const w = await open()
-    expect(w.find('.order-pay__address-who').exists()).toBe(false)
+    expect(w.find('.address-card__who').exists()).toBe(false)
     hooks.show?.()
     await flushPromises()
     expect(w.find('.order-pay__address').text()).toMatch(/李芳\s*13912345678\s*广东省深圳市南山区科技园路1号/)
