@@ -237,7 +237,7 @@ describe('users, messages and settings', () => {
     expect(json.data[0].msg[0]).toEqual({ com: 'msg', content: '你好', createTime: expect.any(Number) })
   })
 
-  it.each([['token-admin9'], ['token-nobody']])('answers 500 to readMsgList for %s', async (token) => {
+  it.each([['token-user10'], ['token-nobody']])('answers 500 to readMsgList for %s', async (token) => {
     expect((await api('/websocket/send?action=readMsgList', { token })).json.status).toBe(500)
   })
 })

@@ -7,6 +7,7 @@ import { SEED_DIR, STATIC_DIR, UPLOAD_DIR, sendFile } from './files'
 import { genericHandler } from './generic'
 import { RawReply, isRecord, type HandlerContext, type Reply } from './reply'
 import { routes } from './routes'
+import { roomMembers } from './rooms'
 
 export interface FixtureServerOptions {
   /** 0 = a random free port. */
@@ -46,6 +47,9 @@ export interface PushTarget {
   userId?: string | number
 }
 
+/** A frame, or a frame made for each receiving user (its own unread count, say). */
+export type RoomFrame = object | ((userId: string | null) => object)
+
 export interface FixtureServer {
   /** "http://127.0.0.1:PORT", no trailing slash */
   url: string
@@ -56,6 +60,10 @@ export interface FixtureServer {
   db: Db
   /** Sends the frame (JSON text; a string as is) to the matching open sockets; returns how many. */
   push(frame: object | string, to?: PushTarget): number
+  /** Adds the sockets of `token` to a room, beside the room's own members (`chatRoom` rows). */
+  join(roomId: string, token: string): void
+  /** Sends the frame to every open socket that is a member of the room, the sender's included. */
+  relay(roomId: string, frame: RoomFrame): number
   log: RequestLogEntry[]
   next(override: ReplyOverride): void
   /** `token`: the token that `staleToken` rejects */
@@ -149,6 +157,8 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
   const timers = new Set<NodeJS.Timeout>()
   const overrides: ReplyOverride[] = []
   const log: RequestLogEntry[] = []
+  // room id → tokens whose sockets joined it (addRoom); chat rooms list their members themselves
+  const joined = new Map<string, Set<string>>()
   let mode: FaultMode | null = null
   let modeDelay = SLOW_DELAY_MS
   // the token that the `staleToken` mode rejects
@@ -240,6 +250,7 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
         const to: PushTarget = {}
         if (typeof args.token === 'string') to.token = args.token
         if (typeof args.userId === 'string' || typeof args.userId === 'number') to.userId = args.userId
+        if (typeof args.roomId === 'string' && isRecord(args.frame)) return sendJson(res, 200, { sent: server.relay(args.roomId, args.frame) })
         return sendJson(res, 200, { sent: server.push(args.frame, to) })
       }
       case 'next':
@@ -322,6 +333,7 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
       staleToken = null
       modeDelay = SLOW_DELAY_MS
       log.length = 0
+      joined.clear()
     },
     push(frame, to = {}) {
       const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
@@ -331,6 +343,23 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
         if (to.userId !== undefined && client.userId !== String(to.userId)) continue
         if (client.ws.readyState !== WebSocket.OPEN) continue
         client.ws.send(text)
+        sent++
+      }
+      return sent
+    },
+    join(roomId, token) {
+      let tokens = joined.get(roomId)
+      if (!tokens) joined.set(roomId, (tokens = new Set()))
+      tokens.add(token)
+    },
+    relay(roomId, frame) {
+      const members = new Set(roomMembers(db, roomId))
+      const tokens = joined.get(roomId)
+      let sent = 0
+      for (const client of clients) {
+        const member = (client.userId !== null && members.has(client.userId)) || tokens?.has(client.token) === true
+        if (!member || client.ws.readyState !== WebSocket.OPEN) continue
+        client.ws.send(JSON.stringify(typeof frame === 'function' ? frame(client.userId) : frame))
         sent++
       }
       return sent

@@ -1,0 +1,45 @@
+// Rows of chats and rooms: what the chat view draws and what the history call returns.
+
+/** One row of a chat list, as the chat view draws it. */
+export interface ChatItem {
+  /** "msg", "img", "face", "audio", "video", "notice", "setSign", "buyGoods"; "sendRoomUserNum" and "gift" in bullet and gift lists */
+  com: string
+  /** text, a picture or voice address, or a gift record {img, title} */
+  content: unknown
+  headurl?: string
+  nickname?: string
+  /** Unix seconds */
+  createTime?: number
+  /** the sender's role label ("主持人", "管理员"); empty for others */
+  identity?: string
+  /** "right" for the user's own messages */
+  direction?: 'left' | 'right'
+  /** buyGoods rows: the goods being bought */
+  goodsTitle?: string
+  /** buyGoods and gift rows: the room of the frame */
+  roomId?: string
+  /** private chat rows: the sender's id, shown when the nickname is empty */
+  userId?: string | number
+  /** audio rows: length in seconds */
+  recLength?: number
+}
+
+/** One stored message of a room, as `readMsgList&roomId` returns it. */
+export interface HistoryMsg {
+  com?: string
+  content?: unknown
+  createTime?: number | string
+  userId?: string | number
+  /** 1 audience, 2 host, 3 administrator (course rooms) */
+  role?: number | string
+  userInfo?: { nickname?: string; headurl?: string }
+  recLength?: number | string
+  [field: string]: unknown
+}
+
+/** A person on the contacts and group pages. */
+export interface PersonRow {
+  id: string
+  nickname: string
+  headurl: string
+}
