@@ -69,7 +69,7 @@ describe('voicePlayer', () => {
     vi.stubGlobal(
       'Audio',
       class extends FakeAudio {
-        play = vi.fn(() => Promise.reject(new Error('not allowed')))
+        override play = vi.fn(() => Promise.reject(new Error('not allowed')))
       },
     )
     resetVoicePlayerForTests()
