@@ -1,5 +1,6 @@
 // Following a user: GET /super/focus?action=add; 200 is success, a refusal brings its msg.
-import { bodyOf, isStatus, msgOf, textOf } from '@/utils/reply'
+import type { PersonRow } from '@/types/chat'
+import { bodyOf, isRecord, isStatus, msgOf, pageOf, rowsOf, textOf } from '@/utils/reply'
 import { $util } from '@/utils/util'
 
 export const followAddress = (userId: unknown) => `/super/focus?action=add&userId=${encodeURIComponent(textOf(userId))}`
@@ -21,4 +22,32 @@ export function follow(userId: unknown): void {
     },
     () => {},
   )
+}
+
+// The follow lists and the user search of the contacts pages.
+const SEARCH = '/super/focus?action='
+const value = (v: unknown) => encodeURIComponent(textOf(v))
+
+/** Followers: of the signed-in user without an id, else of `userId`. */
+export const followersAddress = (userId?: unknown) => (userId === undefined ? `${SEARCH}focusMy` : `${SEARCH}focusMy&userId=${value(userId)}`)
+export const followedAddress = (userId: unknown) => `${SEARCH}myFocus&userId=${value(userId)}`
+export const userSearchAddress = (name: string) => `${SEARCH}allUser&name=${value(name)}`
+
+/** The person rows of a follow list: the other user of each relation; none unless the status is 200. */
+export function personRows(reply: unknown): PersonRow[] {
+  const body = bodyOf(reply)
+  if (!isStatus(body, 200)) return []
+  return rowsOf(body).map((r) => {
+    const user = isRecord(r.userInfo) ? r.userInfo : {}
+    return { id: textOf(r.userId), nickname: textOf(user.nickname), headurl: textOf(user.headurl) }
+  })
+}
+
+/** The rows of a search answer; null for a refused one, which leaves the result as it was. */
+export function searchRows(reply: unknown): PersonRow[] | null {
+  const body = bodyOf(reply)
+  if (!isStatus(body, 200)) return null
+  const page = pageOf(body)
+  if (!page || !(Number(page.count) > 0)) return []
+  return rowsOf(body).map((r) => ({ id: textOf(r.id), nickname: textOf(r.nickname), headurl: textOf(r.headurl) }))
 }
