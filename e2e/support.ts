@@ -44,14 +44,22 @@ export interface E2E {
   close(): Promise<void>
 }
 
-export async function startE2E(): Promise<E2E> {
+/** Chromium's own fake microphone and camera, granted without asking: a recording is really made. */
+export const FAKE_MEDIA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
+
+export interface E2EOptions {
+  /** more Chromium flags, e.g. FAKE_MEDIA_ARGS */
+  args?: string[]
+}
+
+export async function startE2E(opts: E2EOptions = {}): Promise<E2E> {
   const fixture = await startFixtureServer({ port: FIXTURE_PORT, quiet: true })
   const app = await preview({ preview: { port: await freePort(), host: '127.0.0.1', strictPort: true }, logLevel: 'silent' })
   const address = app.resolvedUrls?.local[0] ?? ''
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(opts.args ?? [])],
   })
   return {
     browser,
@@ -133,10 +141,10 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /** Starts the equipment before the file's tests and stops it after; the fixture is reset before each test. */
-export function useE2E(): () => E2E {
+export function useE2E(opts: E2EOptions = {}): () => E2E {
   let e2e: E2E | undefined
   before(async () => {
-    e2e = await startE2E()
+    e2e = await startE2E(opts)
   })
   after(async () => {
     await e2e?.close()

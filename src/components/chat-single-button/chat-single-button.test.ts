@@ -85,6 +85,19 @@ describe('chatSingleButton: text and emoji', () => {
   })
 })
 
+describe('chatSingleButton: colours', () => {
+  it.each([
+    ['#fff', false],
+    ['#FFFFFF', false],
+    ['white', false],
+    ['#1e90ff', true],
+  ])('on %s the icons and text are white: %s', (bgColor, white) => {
+    const { w } = mountBar({ bgColor })
+    expect(w.find('.chat-bar__send').attributes('style')).toContain(white ? 'color: #fff' : 'color: #333')
+    expect(w.find('.chat-bar__input').attributes('style')).toContain(white ? 'background: transparent' : 'background: #f2f2f2')
+  })
+})
+
 describe('chatSingleButton: pictures', () => {
   it('refuses a second tap while the picker is open, hands the picture over, then works again', async () => {
     let pick!: (value: unknown) => void

@@ -14,3 +14,9 @@ export const recordedText = (seconds: number) => `... 已录音 ${seconds}s, 点
 export const voiceUploadAddress = (serverHost: string) => serverHost + '/super/upload'
 
 export const toRoomAddress = (roomId: unknown) => `/websocket/send?action=toRoom&roomId=${encodeURIComponent(textOf(roomId))}`
+
+/** "#fff" however it is written ("#FFFFFF", "white"): on white the bar keeps its dark icons and text. */
+export function isWhite(color: string): boolean {
+  const c = color.trim().toLowerCase()
+  return c === '#fff' || c === '#ffffff' || c === 'white' || c === '#ffff' || c === '#ffffffff'
+}
