@@ -36,6 +36,7 @@ const QUERIES: Record<string, string> = {
   'pages/shop/list/list': 'typeId=501&userId=',
   'pages/shop/discountCoupon/discountCoupon': 'price=100',
   'pages/shop/orderConfirm/orderConfirm': 'roomId=null',
+  'pages/message/chat/chat': 'toUserId=room-8-7&idType=room',
   'pages/shop/invoice-list/invoice-detail/invoice-detail': `_id=inv-7-2&companyName=${encodeURIComponent('深圳鹏程贸易 & 物流有限公司')}`,
 }
 const DEFAULT_QUERY = 'id=1&typeId=1&userId=8'
