@@ -44,6 +44,20 @@ async function rows(page: Page): Promise<string[]> {
     )
 }
 
+/** The newest row is wholly on screen, above the input bar. */
+async function newestInView(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.style.display !== 'none')
+    const area = frames.at(-1)?.querySelector('.chat__area')
+    const rows = area?.querySelectorAll('.chat-row')
+    const last = rows?.[rows.length - 1]
+    if (!area || !last) return false
+    const a = area.getBoundingClientRect()
+    const r = last.getBoundingClientRect()
+    return r.top >= a.top - 1 && r.bottom <= a.bottom + 1
+  })
+}
+
 async function lastRow(page: Page, expected: string): Promise<void> {
   const end = Date.now() + 10000
   for (;;) {
@@ -94,6 +108,8 @@ test('two users chat: text, emoji, a picture and a recorded voice reach the othe
   await chatA.locator('.chat-bar__picture').click()
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
   await lastRow(a.page, 'right:[img]')
+  // the picture grows as it loads, and stays in view
+  await newestInView(a.page)
 
   // a voice message recorded from Chromium's fake microphone
   await chatA.locator('.chat-bar__voice').click()
@@ -123,6 +139,7 @@ test('two users chat: text, emoji, a picture and a recorded voice reach the othe
   await roomB.click()
   await b.page.waitForURL(/message\/chat\/chat\?toUserId=room-8-7&idType=room/)
   await lastRow(b.page, 'left:[voice 2 s]')
+  await newestInView(b.page)
   assert.deepEqual((await rows(b.page)).slice(-4), ['left:明天见', 'left:😃', 'left:[img]', 'left:[voice 2 s]'])
   // the count was cleared on opening: the shell's total lost the room's 6
   assert.equal(await b.page.evaluate(() => window.__tessaro?.store.unreadNum), 1)
