@@ -1,7 +1,10 @@
 // What the contacts and group pages share: the chosen users, and the chats they open.
+import { ref, type Ref } from 'vue'
 import type { PagePath } from '@/config/routes'
+import { personRows } from '@/domain/community/focus'
 import type { PersonRow } from '@/types/chat'
-import { readRoomId } from './chat/chat'
+import { $util } from '@/utils/util'
+import { friendRoomAddress, readRoomId } from './chat/chat'
 
 export const CHAT_PAGE: PagePath = '/pages/message/chat/chat'
 
@@ -22,4 +25,44 @@ export const groupChatAddress = (roomId: string) => `${CHAT_PAGE}?toUserId=${enc
 /** The new group's room id; null when the server refused. */
 export function groupRoomId(reply: unknown): string | null {
   return readRoomId(reply).roomId
+}
+
+/** The followed users and the followers, emptied and asked for at once. */
+export function useFollowLists(followed: () => string, followers: () => string) {
+  const myAttentionList = ref<PersonRow[]>([])
+  const attentionMyList = ref<PersonRow[]>([])
+  async function loadInto(list: Ref<PersonRow[]>, address: string): Promise<void> {
+    list.value = []
+    try {
+      list.value = personRows(await $util.get(address))
+    } catch {
+      // the list stays empty
+    }
+  }
+  const load = () => {
+    void loadInto(myAttentionList, followed())
+    void loadInto(attentionMyList, followers())
+  }
+  return { myAttentionList, attentionMyList, load }
+}
+
+/** The chosen users and the group request: `create` resolves with the new room id, or null. */
+export function useGroupChoice() {
+  const selectUsers = ref<string[]>([])
+  const creating = ref(false)
+  const checkedChange = (person: PersonRow, ticked: boolean) => {
+    selectUsers.value = tick(selectUsers.value, person.id, ticked)
+  }
+  async function create(): Promise<string | null> {
+    if (selectUsers.value.length === 0 || creating.value) return null
+    creating.value = true
+    try {
+      return groupRoomId(await $util.get(friendRoomAddress(selectUsers.value.join(','))))
+    } catch {
+      return null
+    } finally {
+      creating.value = false
+    }
+  }
+  return { selectUsers, checkedChange, create }
 }
