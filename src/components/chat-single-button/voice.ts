@@ -1,4 +1,5 @@
 // The voice part of the chat input bar: its texts, the upload address and the message body.
+import { query } from '@/utils/query'
 import { textOf } from '@/utils/reply'
 
 export const RECORD_LIMIT_MS = 60000
@@ -13,7 +14,7 @@ export const recordedText = (seconds: number) => `... 已录音 ${seconds}s, 点
 /** Voice files go straight to the storage service, with the token as their only header. */
 export const voiceUploadAddress = (serverHost: string) => serverHost + '/super/upload'
 
-export const toRoomAddress = (roomId: unknown) => `/websocket/send?action=toRoom&roomId=${encodeURIComponent(textOf(roomId))}`
+export const toRoomAddress = (roomId: unknown) => '/websocket/send?' + query({ action: 'toRoom', roomId: textOf(roomId) })
 
 /** "#fff" however it is written ("#FFFFFF", "white"): on white the bar keeps its dark icons and text. */
 export function isWhite(color: string): boolean {

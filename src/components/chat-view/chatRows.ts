@@ -1,9 +1,10 @@
 // What a chat row shows, read once from a ChatItem whose fields may be of any type.
 import type { ChatItem } from '@/types/chat'
+import { query } from '@/utils/query'
 import { textOf } from '@/utils/reply'
 
 export const DEFAULT_AVATAR = '/static/userInfo/headurl.png'
-export const SIGN_ADDRESS = '/websocket/send?action=sign&roomId='
+export const signAddress = (roomId: string) => '/websocket/send?' + query({ action: 'sign', roomId })
 
 /** "chat-" + index: the row's id, which keeping the newest row in view aims at. */
 export const rowId = (index: number) => `chat-${index}`

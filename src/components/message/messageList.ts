@@ -2,6 +2,7 @@
 import type { PagePath } from '@/config/routes'
 import type { MessageRoom, RoomMessage } from '@/types/app'
 import { fromTime } from '@/utils/date'
+import { query } from '@/utils/query'
 import { textOf } from '@/utils/reply'
 
 export const CONTACTS_PAGE: PagePath = '/pages/message/add-friend/add-friend'
@@ -42,8 +43,7 @@ export function conversationRows(rooms: Record<string, MessageRoom>): Conversati
 }
 
 /** Every conversation opens by its room id. */
-export const chatAddress = (row: ConversationRow) =>
-  `${CHAT_PAGE}?toUserId=${encodeURIComponent(row.roomId)}&idType=room&roomName=${encodeURIComponent(row.nickname)}`
+export const chatAddress = (row: ConversationRow) => `${CHAT_PAGE}?${query({ toUserId: row.roomId, idType: 'room', roomName: row.nickname })}`
 
 /** What clearing needs of the store. */
 export interface UnreadStore {

@@ -1,5 +1,6 @@
 // Following a user: GET /super/focus?action=add; 200 is success, a refusal brings its msg.
 import type { PersonRow } from '@/types/chat'
+import { query } from '@/utils/query'
 import { bodyOf, isRecord, isStatus, msgOf, pageOf, rowsOf, textOf } from '@/utils/reply'
 import { $util } from '@/utils/util'
 
@@ -25,13 +26,12 @@ export function follow(userId: unknown): void {
 }
 
 // The follow lists and the user search of the contacts pages.
-const SEARCH = '/super/focus?action='
-const value = (v: unknown) => encodeURIComponent(textOf(v))
+const FOCUS = '/super/focus?'
 
 /** Followers: of the signed-in user without an id, else of `userId`. */
-export const followersAddress = (userId?: unknown) => (userId === undefined ? `${SEARCH}focusMy` : `${SEARCH}focusMy&userId=${value(userId)}`)
-export const followedAddress = (userId: unknown) => `${SEARCH}myFocus&userId=${value(userId)}`
-export const userSearchAddress = (name: string) => `${SEARCH}allUser&name=${value(name)}`
+export const followersAddress = (userId?: unknown) => FOCUS + query({ action: 'focusMy', userId: userId === undefined ? undefined : textOf(userId) })
+export const followedAddress = (userId: unknown) => FOCUS + query({ action: 'myFocus', userId: textOf(userId) })
+export const userSearchAddress = (name: string) => FOCUS + query({ action: 'allUser', name })
 
 /** The person rows of a follow list: the other user of each relation; none unless the status is 200. */
 export function personRows(reply: unknown): PersonRow[] {

@@ -3,6 +3,8 @@ import { ref, type Ref } from 'vue'
 import type { PagePath } from '@/config/routes'
 import { personRows } from '@/domain/community/focus'
 import type { PersonRow } from '@/types/chat'
+import { useInFlight } from '@/composables/useInFlight'
+import { query } from '@/utils/query'
 import { $util } from '@/utils/util'
 import { friendRoomAddress, readRoomId } from './chat/chat'
 
@@ -17,10 +19,9 @@ export function tick(selected: readonly string[], id: string, ticked: boolean): 
   return selected.filter((s) => s !== id)
 }
 
-export const privateChatAddress = (person: PersonRow) =>
-  `${CHAT_PAGE}?toUserId=${encodeURIComponent(person.id)}&idType=user&nickname=${encodeURIComponent(person.nickname)}`
+export const privateChatAddress = (person: PersonRow) => `${CHAT_PAGE}?${query({ toUserId: person.id, idType: 'user', nickname: person.nickname })}`
 
-export const groupChatAddress = (roomId: string) => `${CHAT_PAGE}?toUserId=${encodeURIComponent(roomId)}&idType=room`
+export const groupChatAddress = (roomId: string) => `${CHAT_PAGE}?${query({ toUserId: roomId, idType: 'room' })}`
 
 /** The new group's room id; null when the server refused. */
 export function groupRoomId(reply: unknown): string | null {
@@ -49,20 +50,20 @@ export function useFollowLists(followed: () => string, followers: () => string) 
 /** The chosen users and the group request: `create` resolves with the new room id, or null. */
 export function useGroupChoice() {
   const selectUsers = ref<string[]>([])
-  const creating = ref(false)
+  const creating = useInFlight()
   const checkedChange = (person: PersonRow, ticked: boolean) => {
     selectUsers.value = tick(selectUsers.value, person.id, ticked)
   }
   async function create(): Promise<string | null> {
-    if (selectUsers.value.length === 0 || creating.value) return null
-    creating.value = true
-    try {
-      return groupRoomId(await $util.get(friendRoomAddress(selectUsers.value.join(','))))
-    } catch {
-      return null
-    } finally {
-      creating.value = false
-    }
+    if (selectUsers.value.length === 0) return null
+    const made = await creating.run(async () => {
+      try {
+        return groupRoomId(await $util.get(friendRoomAddress(selectUsers.value.join(','))))
+      } catch {
+        return null
+      }
+    })
+    return made ?? null
   }
   return { selectUsers, checkedChange, create }
 }

@@ -174,6 +174,23 @@ describe('chat page', () => {
     expect(shown(w)).toEqual([])
   })
 
+  it('sends one text at a time, and tells the bar so while one is out', async () => {
+    const w = await openChat({ idType: 'room', toUserId: 'r1' }, {})
+    let answered!: (v: unknown) => void
+    http.post.mockImplementationOnce(() => new Promise((done) => (answered = done)))
+    const bar = w.findComponent({ name: 'chat-single-button' })
+    bar.vm.$emit('sendMsg', '一')
+    await flushPromises()
+    expect(bar.props('busy')).toBe(true)
+    bar.vm.$emit('sendMsg', '二')
+    answered({ statusCode: 200, data: { status: 200 } })
+    await flushPromises()
+    expect(bar.props('busy')).toBe(false)
+    bar.vm.$emit('sendMsg', '三')
+    await flushPromises()
+    expect(http.post.mock.calls.map(([, body]) => (body as { content: string }).content)).toEqual(['一', '三'])
+  })
+
   it.each([
     ['not JSON', { statusCode: 200, data: '<html>' }],
     ['no name', { statusCode: 200, data: '{}' }],

@@ -1,15 +1,15 @@
 // The chat page's calls and how it reads their replies and the socket's frames.
 import type { SocketMsg, UserInfo } from '@/types/app'
 import type { ChatItem, HistoryMsg } from '@/types/chat'
+import { query } from '@/utils/query'
 import { bodyOf, isRecord, isStatus, msgOf, textOf } from '@/utils/reply'
 
-const SEND = '/websocket/send?action='
-const value = (v: unknown) => encodeURIComponent(textOf(v))
+const SEND = '/websocket/send?'
 
-export const friendRoomAddress = (userIds: unknown) => `${SEND}getFriendRoomId&userId=${value(userIds)}`
-export const roomAddress = (roomId: unknown) => `${SEND}getRoom&roomId=${value(roomId)}`
-export const historyAddress = (roomId: unknown) => `${SEND}readMsgList&roomId=${value(roomId)}`
-export const sendAddress = (roomId: unknown) => `${SEND}toRoom&roomId=${value(roomId)}`
+export const friendRoomAddress = (userIds: unknown) => SEND + query({ action: 'getFriendRoomId', userId: textOf(userIds) })
+export const roomAddress = (roomId: unknown) => SEND + query({ action: 'getRoom', roomId: textOf(roomId) })
+export const historyAddress = (roomId: unknown) => SEND + query({ action: 'readMsgList', roomId: textOf(roomId) })
+export const sendAddress = (roomId: unknown) => SEND + query({ action: 'toRoom', roomId: textOf(roomId) })
 export const UPLOAD_ADDRESS = '/super/upload'
 
 /** Kinds of the history that become rows ("face" is not kept there), and kinds of live frames. */
