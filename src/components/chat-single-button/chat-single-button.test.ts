@@ -62,14 +62,6 @@ describe('chatSingleButton: text and emoji', () => {
     expect(bar.inputMsg).toBe('')
   })
 
-  it('keeps the text while the page is still sending the one before', async () => {
-    const { w, bar } = mountBar({ busy: true })
-    await w.find('.chat-bar__input').setValue('第二条')
-    await w.find('.chat-bar__send').trigger('click')
-    expect(w.emitted('sendMsg')).toBeUndefined()
-    expect(bar.inputMsg).toBe('第二条')
-  })
-
   it('opens the emoji panel with clickEmoji, appends picked emoji, and closes on closeExpression', async () => {
     const { w, bar } = mountBar()
     await w.find('.chat-bar__input').setValue('好')

@@ -174,21 +174,18 @@ describe('chat page', () => {
     expect(shown(w)).toEqual([])
   })
 
-  it('sends one text at a time, and tells the bar so while one is out', async () => {
+  it('sends texts one request at a time, in the order typed, losing none', async () => {
     const w = await openChat({ idType: 'room', toUserId: 'r1' }, {})
     let answered!: (v: unknown) => void
     http.post.mockImplementationOnce(() => new Promise((done) => (answered = done)))
     const bar = w.findComponent({ name: 'chat-single-button' })
     bar.vm.$emit('sendMsg', '一')
-    await flushPromises()
-    expect(bar.props('busy')).toBe(true)
     bar.vm.$emit('sendMsg', '二')
+    await flushPromises()
+    expect(http.post).toHaveBeenCalledTimes(1)
     answered({ statusCode: 200, data: { status: 200 } })
     await flushPromises()
-    expect(bar.props('busy')).toBe(false)
-    bar.vm.$emit('sendMsg', '三')
-    await flushPromises()
-    expect(http.post.mock.calls.map(([, body]) => (body as { content: string }).content)).toEqual(['一', '三'])
+    expect(http.post.mock.calls.map(([, body]) => (body as { content: string }).content)).toEqual(['一', '二'])
   })
 
   it.each([
