@@ -1,10 +1,9 @@
-import { createApp, defineAsyncComponent } from 'vue'
+import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 // the home shell is the first page of nearly every start: it comes with the entry, not after it
 import HomeShell from './pages/index/index.vue'
 import Supers from '@/components/supers/supers.vue'
-import LoadingBottom from '@/components/loading-bottom/loading-bottom.vue'
 import { definePageHost, type RouteEntry } from '@/platform/pageHost'
 import { routes, defaultWindow } from '@/config/routes'
 import { useStore, type AppStore } from '@/store'
@@ -60,11 +59,9 @@ app.config.globalProperties.$util = $util
 app.config.globalProperties.$share = $share
 app.config.globalProperties.getStrTime = getStrTime
 
-// Global components: the template and the list footer come with the home shell anyway; the
-// empty state loads with the first page that shows it
+// The template, a global component; the list footer and the empty state are imported where
+// they are drawn (components/list-end under a paged list), so a page names what it uses
 app.component('supers', Supers)
-app.component('loadingBottom', LoadingBottom)
-app.component('noContent', defineAsyncComponent(() => import('@/components/no-content/no-content.vue')))
 
 if (e2e) {
   // the browser tests count what Vue reports

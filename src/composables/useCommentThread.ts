@@ -72,13 +72,11 @@ export function useCommentThread(coll: string, relatedId: () => string, opts: Co
 
   return {
     comments,
+    /** the comment pages, for the list end */
+    paged,
     finished: paged.finished,
     loadNext: paged.loadNext,
-    /** page 1 again, dropping any page on its way */
-    restart: () => {
-      paged.reset()
-      return paged.loadNext()
-    },
+    restart: paged.restart,
     forms,
     composerShown,
     addPictures,

@@ -1,6 +1,17 @@
-import { describe, expect, it, vi } from 'vitest'
-import { usePagedList, type PagedListOptions, type PageRequest } from './usePagedList'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reply } from '@/testing/replies'
+
+// the page's hooks, called by hand
+const hooks = vi.hoisted(() => ({ load: [] as Array<() => void>, bottom: [] as Array<() => void>, pull: [] as Array<() => unknown> }))
+vi.mock('@/platform/pageHost', () => ({
+  onLoad: (fn: () => void) => hooks.load.push(fn),
+  onReachBottom: (fn: () => void) => hooks.bottom.push(fn),
+  onPullDownRefresh: (fn: () => unknown) => hooks.pull.push(fn),
+}))
+
+const { usePagedList } = await import('./usePagedList')
+type PagedListOptions<T> = import('./usePagedList').PagedListOptions<T>
+type PageRequest = import('./usePagedList').PageRequest
 
 const page = (rows: unknown[], status: number | string = 200) => reply(status, { data: rows })
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ _id: `r${from + i}` }))
@@ -36,6 +47,12 @@ function pager(opts: Partial<PagedListOptions<{ _id: string }>> = {}) {
   return { list, fetch, calls, answer }
 }
 
+beforeEach(() => {
+  hooks.load.length = 0
+  hooks.bottom.length = 0
+  hooks.pull.length = 0
+})
+
 describe('usePagedList', () => {
   it('replaces the list with page 1 and appends later pages, until a short page', async () => {
     const { list, calls, answer } = pager()
@@ -59,20 +76,20 @@ describe('usePagedList', () => {
   })
 
   it.each([
-    ['not200', 401, true],
-    ['not200', '200', false],
-    ['500', 401, false],
-    ['500', 500, true],
-    ['never', 500, false],
-  ] as const)('with endOn %s a full page of status %s ends: %s', async (endOn, status, ends) => {
-    const { list, answer } = pager({ endOn })
+    ['end', 401, true],
+    ['end', '200', false],
+    ['end500', 401, false],
+    ['end500', 500, true],
+    ['read', 500, false],
+  ] as const)('with refused %s a full page of status %s ends: %s', async (refused, status, ends) => {
+    const { list, answer } = pager({ refused })
     void list.loadNext()
     await answer(page(rows(1, 3), status))
     expect(list.finished.value).toBe(ends)
   })
 
-  it('with failOn not200 a refused page adds nothing, keeps the list open and is asked for again', async () => {
-    const { list, calls, answer } = pager({ failOn: 'not200' })
+  it('with refused retry a refused page adds nothing, keeps the list open and is asked for again', async () => {
+    const { list, calls, answer } = pager({ refused: 'retry' })
     void list.loadNext()
     await answer(page(rows(1, 3)))
     void list.loadNext()
@@ -135,12 +152,12 @@ describe('usePagedList', () => {
     // one road over a fake server: each step answers the page asked for, then checks
     type Step = [reply: unknown, expectIds: string[], expectState: string, nextPage: number | null]
     const refused = page([], 500)
-    const cases: [string, 'open' | 'not200', Step[]][] = [
-      ['end: a refused page 1 ends an empty list', 'not200', [[refused, [], 'done', null]]],
+    const cases: [string, 'open' | 'end', Step[]][] = [
+      ['end: a refused page 1 ends an empty list', 'end', [[refused, [], 'done', null]]],
       ['open: a refused page 1 keeps the list open and asks for page 1 again', 'open', [[refused, [], 'error', 1], [page(rows(1, 2)), ['r1', 'r2'], 'done', null]]],
-      ['end: a short page ends the list', 'not200', [[page(rows(1, 3)), ['r1', 'r2', 'r3'], 'idle', 2], [page(rows(4, 1)), ['r1', 'r2', 'r3', 'r4'], 'done', null]]],
+      ['end: a short page ends the list', 'end', [[page(rows(1, 3)), ['r1', 'r2', 'r3'], 'idle', 2], [page(rows(4, 1)), ['r1', 'r2', 'r3', 'r4'], 'done', null]]],
       ['open: a short page ends the list', 'open', [[page(rows(1, 2)), ['r1', 'r2'], 'done', null]]],
-      ['end: a refused later page ends, keeping the rows', 'not200', [[page(rows(1, 3)), ['r1', 'r2', 'r3'], 'idle', 2], [page(rows(9, 3), 500), ['r1', 'r2', 'r3'], 'done', null]]],
+      ['end: a refused later page ends, keeping the rows', 'end', [[page(rows(1, 3)), ['r1', 'r2', 'r3'], 'idle', 2], [page(rows(9, 3), 500), ['r1', 'r2', 'r3'], 'done', null]]],
       [
         'open: a refused later page brings no rows and is asked for again, not skipped',
         'open',
@@ -148,7 +165,7 @@ describe('usePagedList', () => {
       ],
       ['open: a body that is not JSON counts as refused', 'open', [[{ statusCode: 200, data: 'oops' }, [], 'error', 1]]],
     ]
-    const ruleOf = (rule: 'open' | 'not200') => (rule === 'open' ? { failOn: 'not200' as const } : {})
+    const ruleOf = (rule: 'open' | 'end') => (rule === 'open' ? { refused: 'retry' as const } : {})
     it.each(cases)('%s', async (_name, rule, steps) => {
       const { list, calls, answer } = pager(ruleOf(rule))
       void list.loadNext()
@@ -163,7 +180,7 @@ describe('usePagedList', () => {
       }
     })
 
-    it.each(['open', 'not200'] as const)('%s: a restart drops the reply of the load it superseded', async (rule) => {
+    it.each(['open', 'end'] as const)('%s: a restart drops the reply of the load it superseded', async (rule) => {
       const { list, calls, answer } = pager(ruleOf(rule))
       void list.loadNext()
       await answer(page(rows(1, 3)))
@@ -179,3 +196,155 @@ describe('usePagedList', () => {
   })
 })
 
+
+describe('usePagedList inside a page', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0))
+  const bottom = async () => {
+    hooks.bottom.forEach((fn) => fn())
+    await flush()
+  }
+
+  it('leaves page 1 to the page unless told to ask for it on load', () => {
+    const { calls } = pager()
+    hooks.load.forEach((fn) => fn())
+    expect(calls).toHaveLength(0)
+  })
+
+  it('a guard keeps the bottom, the pull-down and the footer from asking while it does not hold; false wires nothing', async () => {
+    let open = false
+    const { list, calls } = pager({ pageEvents: () => open })
+    await bottom()
+    hooks.pull.forEach((fn) => fn())
+    void list.more()
+    expect(calls).toHaveLength(0)
+    open = true
+    await bottom()
+    expect(calls.map((c) => c.page)).toEqual([1])
+
+    hooks.bottom.length = 0
+    hooks.pull.length = 0
+    pager({ pageEvents: false })
+    expect([hooks.bottom.length, hooks.pull.length]).toEqual([0, 0])
+  })
+
+  it('a pull-down asks a list stuck on a refused page 1 again, and settles once the page has come', async () => {
+    const { list, calls, answer } = pager({ refused: 'retry' })
+    void list.loadNext()
+    await answer(page([], 500))
+    expect([list.state.value, list.items.value.length]).toEqual(['error', 0])
+    let settled = false
+    const pulled = hooks.pull.map((fn) => fn())
+    void Promise.all(pulled).then(() => (settled = true))
+    expect(calls.map((c) => c.page)).toEqual([1, 1])
+    await flush()
+    expect(settled).toBe(false)
+    await answer(page(rows(1, 2)))
+    expect(settled).toBe(true)
+    expect(ids(list.items.value)).toEqual(['r1', 'r2'])
+    expect(list.finished.value).toBe(true)
+  })
+
+  it('a pull-down keeps the rows shown until page 1 replaces them', async () => {
+    const { list, answer } = pager()
+    void list.loadNext()
+    await answer(page(rows(1, 3)))
+    void list.loadNext()
+    await answer(page(rows(4, 3)))
+    hooks.pull.forEach((fn) => fn())
+    expect(ids(list.items.value)).toHaveLength(6)
+    await answer(page(rows(40, 3)))
+    expect(ids(list.items.value)).toEqual(['r40', 'r41', 'r42'])
+  })
+
+  it('restart empties the list at once and asks for page 1, dropping the reply of the page it left', async () => {
+    const { list, calls, answer } = pager()
+    void list.loadNext()
+    await answer(page(rows(1, 3)))
+    void list.loadNext()
+    void list.restart()
+    expect(list.items.value).toEqual([])
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1])
+    await answer(page(rows(7, 3)), calls[1])
+    expect(list.items.value).toEqual([])
+    await answer(page(rows(20, 1)), calls[2])
+    expect([ids(list.items.value), list.finished.value]).toEqual([['r20'], true])
+  })
+
+  it('with refused end500 a 500 adds none of its rows, and another status is read like any page', async () => {
+    const { list, answer } = pager({ refused: 'end500' })
+    void list.loadNext()
+    await answer(page(rows(1, 5), 500))
+    expect([list.items.value.length, list.finished.value]).toEqual([0, true])
+
+    const other = pager({ refused: 'end500' })
+    void other.list.loadNext()
+    await other.answer(page(rows(1, 3), 401))
+    expect([other.list.items.value.length, other.list.finished.value]).toEqual([3, false])
+  })
+})
+
+// the wallet's record pages: 20 a page, page 1 on load, a 500 ends the list
+const fake = { get: vi.fn() }
+const recordList = (address: (n: number) => string) => usePagedList({ limit: 20, refused: 'end500', loadOnOpen: true, fetch: (n) => fake.get(address(n)) })
+const recordPage = (status: unknown, count: number, from = 0) => ({
+  statusCode: 200,
+  data: { status, msg: '', data: { data: Array.from({ length: count }, (_, i) => ({ n: from + i })) } },
+})
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+async function open(): Promise<void> {
+  hooks.load.forEach((fn) => fn())
+  await settle()
+}
+async function reachBottom(): Promise<void> {
+  hooks.bottom.forEach((fn) => fn())
+  await settle()
+}
+
+describe('server list of a record page', () => {
+  beforeEach(() => fake.get.mockReset())
+
+  it('goes on after a full page and ends at a short one', async () => {
+    fake.get.mockResolvedValueOnce(recordPage(200, 20)).mockResolvedValueOnce(recordPage(500, 0))
+    const list = recordList((n) => `/x?page=${n}`)
+    await open()
+    expect(list.items.value).toHaveLength(20)
+    expect(list.finished.value).toBe(false)
+    await reachBottom()
+    expect(fake.get).toHaveBeenLastCalledWith('/x?page=2')
+    expect(list.finished.value).toBe(true)
+    await reachBottom()
+    expect(fake.get).toHaveBeenCalledTimes(2)
+  })
+
+  it('ends on a 500 and adds none of its rows, and on a short page of any other status', async () => {
+    fake.get.mockResolvedValueOnce(recordPage(500, 25))
+    const refused = recordList(() => '/x')
+    await open()
+    expect([refused.items.value.length, refused.finished.value]).toEqual([0, true])
+
+    hooks.load.length = 0
+    fake.get.mockResolvedValueOnce(recordPage(200, 25)).mockResolvedValueOnce(recordPage(200, 19, 25))
+    // the consumption record asks for 30 a page, yet ends only below 20
+    const consumption = recordList((n) => `/orders?page=${n}&limit=30`)
+    await open()
+    expect(consumption.finished.value).toBe(false)
+    await reachBottom()
+    expect([consumption.items.value.length, consumption.finished.value]).toEqual([44, true])
+  })
+
+  it('empties at once on a restart and asks for page 1 of the new choice', async () => {
+    let level = 1
+    fake.get.mockResolvedValueOnce(recordPage(200, 20))
+    const team = recordList((n) => `/team?page=${n}&introduce=${level}`)
+    await open()
+    let answer: (v: unknown) => void = () => undefined
+    fake.get.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    level = 2
+    void team.restart()
+    expect(team.items.value).toEqual([])
+    expect(fake.get).toHaveBeenLastCalledWith('/team?page=1&introduce=2')
+    answer(recordPage(200, 3))
+    await settle()
+    expect([team.items.value.length, team.finished.value]).toEqual([3, true])
+  })
+})

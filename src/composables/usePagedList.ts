@@ -1,13 +1,12 @@
 // The paging of every list page and block, as a small state machine:
 //   idle --loadNext--> loading --reply--> idle | done,  loading --failure--> error
 // Page 1 replaces the list and later pages append to it. The list has ended when a
-// page brings fewer rows than `limit` (and, by default, when its status is not 200).
-// A failed page is asked for again by the next loadNext; a reply that a reset or a
-// reload superseded is dropped.
-// Two rules for a reply whose status is not 200, which brings no rows under either:
-// "end" (endOn 'not200', the default) ends the list; "open" (failOn 'not200') counts
-// the page as failed, so the list stays open and the same page is asked for again.
+// page brings fewer rows than `limit`. A failed page is asked for again by the next
+// loadNext, never skipped; a reply that a restart or a reload superseded is dropped.
+// Inside a page the reach of its bottom asks for the next page and a pull-down asks for
+// page 1 again, so a list stuck on a refused first page can be asked again.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform/pageHost'
 import { bodyOf, isStatus, rowsOf, type Rec } from '@/utils/reply'
 import { createLatest } from '@/utils/latest'
 
@@ -16,6 +15,15 @@ export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 /** A request that may be cancelled, as `$util.get` returns. */
 export type PageRequest = PromiseLike<unknown> & { abort?: () => void }
 
+/**
+ * What a reply whose status is not 200 does; each brings no rows.
+ * - 'end' (the default): it ends the list.
+ * - 'retry': it counts as a failed page; the list stays open and the same page is asked for again.
+ * - 'end500': only a 500 ends the list; a reply of another status is read like any page.
+ * - 'read': the status is not read; the reply's rows (usually none) count like any page.
+ */
+export type RefusedPage = 'end' | 'retry' | 'end500' | 'read'
+
 export interface PagedListOptions<T> {
   /** rows a full page brings */
   limit: number
@@ -23,10 +31,15 @@ export interface PagedListOptions<T> {
   fetch: (page: number) => PageRequest
   /** the rows of a reply's body; by default the records of `data.data` (or a bare `data` array) */
   read?: (body: Rec | null) => T[]
-  /** which statuses end the list besides a short page: any but 200 (default), only 500, or none */
-  endOn?: 'not200' | '500' | 'never'
-  /** with 'not200', a reply of another status counts as a failed page: nothing is added, the list stays open */
-  failOn?: 'not200'
+  refused?: RefusedPage
+  /** asks for page 1 when the page loads; otherwise the page starts the list itself */
+  loadOnOpen?: boolean
+  /**
+   * Whether the page's bottom, a pull-down and a tap on the footer ask for rows: always
+   * (default) or only while the function holds. false: the page's bottom and pull-down are
+   * not wired (a list in a scroll area of its own, see useListEnd).
+   */
+  pageEvents?: boolean | (() => boolean)
 }
 
 export interface PagedList<T> {
@@ -38,8 +51,12 @@ export interface PagedList<T> {
   loading: ComputedRef<boolean>
   /** asks for the next page; does nothing while a page is loading or after the end */
   loadNext(): Promise<void>
+  /** what a reach of the list's end does (the bottom, a tap on the footer): loadNext, while `pageEvents` allows it */
+  more(): Promise<void>
   /** back to before page 1, list emptied; a reply still on its way is dropped */
   reset(): void
+  /** empties the list at once and asks for page 1 (a new search, another tab) */
+  restart(): Promise<void>
   /** asks for page 1 again, keeping the shown list until it arrives (dropping any reply on its way) */
   reload(): Promise<void>
 }
@@ -51,13 +68,14 @@ export function usePagedList<T = Rec>(opts: PagedListOptions<T>): PagedList<T> {
   const loads = createLatest()
   let inFlight: PageRequest | null = null
   const read = opts.read ?? ((body: Rec | null) => rowsOf(body) as T[])
-  const endOn = opts.endOn ?? 'not200'
+  const refused = opts.refused ?? 'end'
 
-  function ends(body: Rec | null, rows: number): boolean {
-    if (rows < opts.limit) return true
-    if (endOn === 'not200') return !isStatus(body, 200)
-    if (endOn === '500') return isStatus(body, 500)
-    return false
+  /** what the reply's status makes of the page: rows to read, a failure, or the end */
+  function verdict(body: Rec | null): 'rows' | 'error' | 'end' {
+    if (refused === 'read' || isStatus(body, 200)) return 'rows'
+    if (refused === 'retry') return 'error'
+    if (refused === 'end500' && !isStatus(body, 500)) return 'rows'
+    return 'end'
   }
 
   async function load(n: number): Promise<void> {
@@ -79,18 +97,18 @@ export function usePagedList<T = Rec>(opts: PagedListOptions<T>): PagedList<T> {
     if (!isLatest()) return
     inFlight = null
     const body = bodyOf(reply)
-    const refused = !isStatus(body, 200)
-    if (opts.failOn === 'not200' && refused) {
+    const outcome = verdict(body)
+    if (outcome === 'error') {
       state.value = 'error'
       return
     }
-    if (endOn === 'not200' && refused) {
+    if (outcome === 'end') {
       state.value = 'done'
       return
     }
     const rows = read(body)
     items.value = n === 1 ? rows : [...items.value, ...rows]
-    state.value = ends(body, rows.length) ? 'done' : 'idle'
+    state.value = rows.length < opts.limit ? 'done' : 'idle'
   }
 
   function loadNext(): Promise<void> {
@@ -112,10 +130,25 @@ export function usePagedList<T = Rec>(opts: PagedListOptions<T>): PagedList<T> {
     state.value = 'idle'
   }
 
+  function restart(): Promise<void> {
+    reset()
+    return loadNext()
+  }
+
   function reload(): Promise<void> {
     drop()
     return load(1)
   }
+
+  const events = opts.pageEvents ?? true
+  const allowed = () => typeof events !== 'function' || events()
+  const more = () => (allowed() ? loadNext() : Promise.resolve())
+  if (events !== false) {
+    onReachBottom(() => void more())
+    // the page host ends its refresh once this settles
+    onPullDownRefresh(() => (allowed() ? reload() : undefined))
+  }
+  if (opts.loadOnOpen) onLoad(() => void loadNext())
 
   return {
     items,
@@ -124,7 +157,9 @@ export function usePagedList<T = Rec>(opts: PagedListOptions<T>): PagedList<T> {
     finished: computed(() => state.value === 'done'),
     loading: computed(() => state.value === 'loading'),
     loadNext,
+    more,
     reset,
+    restart,
     reload,
   }
 }

@@ -1,14 +1,13 @@
 // A list page of one type with a search box: the type comes from the query on load,
-// the bottom asks for the next page, and a search starts again from an empty page 1.
+// and a search starts again from an empty page 1.
 import { ref } from 'vue'
-import { onLoad, onReachBottom } from '@/platform/pageHost'
+import { onLoad } from '@/platform/pageHost'
 import { $util } from '@/utils/util'
 import { usePagedList, type PagedListOptions } from './usePagedList'
 
 export interface SearchListOptions<T> {
   limit: number
-  endOn?: PagedListOptions<T>['endOn']
-  failOn?: PagedListOptions<T>['failOn']
+  refused?: PagedListOptions<T>['refused']
   /** the address of page n for the type and the search text */
   address: (typeId: string, page: number, search: string) => string
   /** sees each reply that arrives, for what a page reads beside the rows */
@@ -20,8 +19,7 @@ export function useSearchList<T>(opts: SearchListOptions<T>) {
   const search = ref('')
   const paged = usePagedList<T>({
     limit: opts.limit,
-    endOn: opts.endOn,
-    failOn: opts.failOn,
+    refused: opts.refused,
     fetch: (page) => {
       const request = $util.get(opts.address(typeId.value, page, search.value))
       if (opts.onReply) request.then(opts.onReply, () => {})
@@ -33,11 +31,9 @@ export function useSearchList<T>(opts: SearchListOptions<T>) {
     typeId.value = query.typeId ?? ''
     void paged.loadNext()
   })
-  onReachBottom(() => void paged.loadNext())
 
   function startSearch(): void {
-    paged.reset()
-    void paged.loadNext()
+    void paged.restart()
   }
 
   return { typeId, search, list: paged.items, finished: paged.finished, paged, startSearch }

@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { dayCells, fetchSignState, signToday } from '@/components/sign-in/signing'
 import { refreshUser } from '@/composables/refreshUser'
-import { useServerList } from '@/composables/useServerList'
+import { usePagedList } from '@/composables/usePagedList'
 import { navigateTo } from '@/platform/pageHost'
 import type { PointLogEntry, PointTask } from '@/types/shop'
 import { bodyOf, isStatus, rowsOf } from '@/utils/reply'
@@ -18,10 +18,11 @@ export function useSignInPage() {
   const cells = computed(() => dayCells(days.value))
   const tasks = ref<PointTask[]>([])
   const tab = ref(0)
-  const log = useServerList<PointLogEntry>({
+  // asked for when its tab is chosen
+  const log = usePagedList<PointLogEntry>({
     limit: 20,
-    loadOnOpen: false,
-    address: (page) => `/super/pointLog?action=list&page=${page}&limit=20`,
+    refused: 'end500',
+    fetch: (page) => $util.get(`/super/pointLog?action=list&page=${page}&limit=20`),
   })
 
   async function loadTasks(): Promise<void> {

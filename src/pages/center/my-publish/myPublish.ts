@@ -4,12 +4,15 @@ import type { PagePath } from '@/config/routes'
 import type { OrderQuery, OrderReply } from '@/domain/shop/orders'
 import type { CreatedOrder } from '@/types/shop'
 import { moneyText } from '@/utils/money'
-import { textOf, type Rec } from '@/utils/reply'
+import { isStatus, rowsOf, textOf, type Rec } from '@/utils/reply'
 
 export const OWN_LIMIT = 20
 export const PRICE_ADDRESS = '/super/newsTopPrice?action=list'
 export const PUBLISH_PAGE: PagePath = '/pages/publish/info-publish/info-publish'
 export const ownListAddress = (page: number) => `/super/news?action=list&self=1&limit=${OWN_LIMIT}&page=${page}`
+
+/** The pin prices offered; none when the server answers 500. */
+export const readPrices = (body: Rec | null): Rec[] => (isStatus(body, 500) ? [] : rowsOf(body))
 
 /** "置顶1天 ￥5" */
 export function priceLabel(row: Rec): string {

@@ -8,6 +8,7 @@ const server = vi.hoisted(() => ({ asked: [] as string[], answers: [] as ((addre
 vi.mock('@/platform/pageHost', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => (hooks.load = fn),
   onReachBottom: (fn: () => void) => (hooks.bottom = fn),
+  onPullDownRefresh: () => {},
 }))
 vi.mock('@/utils/util', () => ({
   $util: {
