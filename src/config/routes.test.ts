@@ -28,6 +28,12 @@ describe('route table', () => {
     ['pages/center/live-pull-flow/live-pull-flow', { titleBar: { type: 'transparent', titleText: '推流' } }],
     ['pages/tavolo-video/tavolo-video', { navigationStyle: 'custom', enablePullDownRefresh: false }],
     ['pages/login/userBind/userBind', { navigationStyle: 'custom', enablePullDownRefresh: false }],
+    ['pages/friend-range/list/list', { navigationStyle: 'custom', enablePullDownRefresh: true }],
+    ['pages/bbs/list/list', { navigationStyle: 'custom', enablePullDownRefresh: true }],
+    ['pages/user/list/list', { navigationStyle: 'custom', enablePullDownRefresh: true }],
+    ['pages/news/list/list', { navigationStyle: 'custom', enablePullDownRefresh: true }],
+    ['pages/activity/list/list', { navigationStyle: 'custom', enablePullDownRefresh: true }],
+    ['pages/exam/list/list', { navigationStyle: 'custom', enablePullDownRefresh: true }],
     ['pages/nearby/nearby', { navigationBarTitleText: '协议' }],
     ['pages/shop/detail/detail', { navigationBarTitleText: '商品详情' }],
   ])('%s has its window options', (path, window) => {

@@ -6,6 +6,8 @@ type Meta = RouteEntry['meta']
 const root: Partial<Meta> = { isQuit: true }
 const native: Partial<Meta> = { isNative: true }
 const ownBar: WindowOptions = { navigationStyle: 'custom' }
+// a pull-down asks a list again whose first page was refused: an empty list has no bottom to reach
+const pulledList: WindowOptions = { ...ownBar, enablePullDownRefresh: true }
 const transparentBar: TransparentTitleBar = { type: 'transparent', titleColor: '#000', backgroundColor: '#FFFFFF', titleText: '' }
 
 // The short-video feed; its height is set by the entry page when it loads.
@@ -33,7 +35,7 @@ const routeTable = [
   page('pages/index/freeTemp'),
   page('pages/index/userTemp', { titleBar: transparentBar }),
   page('pages/publish/info-publish/info-publish', { navigationBarTitleText: '信息发布' }),
-  page('pages/activity/list/list', { ...ownBar }),
+  page('pages/activity/list/list', pulledList),
   page('pages/center/trading-record/trading-record', { navigationBarTitleText: '消费记录' }),
   page('pages/center/my-publish/my-publish', { navigationBarTitleText: '我的发布' }),
   page('pages/index/search/search', { navigationBarTitleText: '搜索' }),
@@ -86,18 +88,18 @@ const routeTable = [
   page('pages/protocol/protocol', { navigationBarTitleText: '协议' }),
   page('pages/datum/datum-list/datum-list', { navigationBarTitleText: '资料库' }),
   page('pages/datum/datum-detail/datum-detail', { navigationBarTitleText: '资料库详情' }),
-  page('pages/friend-range/list/list', { ...ownBar }),
+  page('pages/friend-range/list/list', pulledList),
   page('pages/exam/explain/explain', { navigationBarTitleText: '考试' }),
   page('pages/center/my-wallet/wallet-list/wallet-list', { navigationBarTitleText: '账户列表' }),
-  page('pages/user/list/list', { ...ownBar }),
+  page('pages/user/list/list', pulledList),
   page('pages/nearby/nearby', { navigationBarTitleText: '协议' }),
   page('pages/index/center/center', { ...ownBar }),
   page('pages/center/my-exam/my-exam', { navigationBarTitleText: '我的试卷' }),
-  page('pages/news/list/list', { ...ownBar }),
+  page('pages/news/list/list', pulledList),
   page('pages/news/details/details', { navigationBarTitleText: '信息详情' }),
   page('pages/news/visit-list/visit-list', { navigationBarTitleText: '访问记录' }),
-  page('pages/exam/list/list', { ...ownBar }),
-  page('pages/bbs/list/list', { ...ownBar }),
+  page('pages/exam/list/list', pulledList),
+  page('pages/bbs/list/list', pulledList),
   page('pages/bbs/details/details', { navigationBarTitleText: '信息详情' }),
   page('pages/publish/bbs-publish/bbs-publish', { navigationBarTitleText: '信息发布' }),
   page('pages/nearby/nearby-detail/nearby-detail', { navigationBarTitleText: '协议详情' }),
