@@ -2,11 +2,21 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reply } from '@/testing/replies'
 
 // the page's hooks, called by hand
-const hooks = vi.hoisted(() => ({ load: [] as Array<() => void>, bottom: [] as Array<() => void>, pull: [] as Array<() => unknown> }))
+const hooks = vi.hoisted(() => ({
+  load: [] as Array<() => void>,
+  show: [] as Array<() => void>,
+  bottom: [] as Array<() => void>,
+  pull: [] as Array<() => void>,
+  onTop: { value: true },
+  stopped: 0,
+}))
 vi.mock('@/platform/pageHost', () => ({
   onLoad: (fn: () => void) => hooks.load.push(fn),
+  onShow: (fn: () => void) => hooks.show.push(fn),
   onReachBottom: (fn: () => void) => hooks.bottom.push(fn),
-  onPullDownRefresh: (fn: () => unknown) => hooks.pull.push(fn),
+  onPullDownRefresh: (fn: () => void) => hooks.pull.push(fn),
+  usePage: () => ({ isTop: hooks.onTop }),
+  stopPullDownRefresh: () => void hooks.stopped++,
 }))
 
 const { usePagedList } = await import('./usePagedList')
@@ -49,8 +59,11 @@ function pager(opts: Partial<PagedListOptions<{ _id: string }>> = {}) {
 
 beforeEach(() => {
   hooks.load.length = 0
+  hooks.show.length = 0
   hooks.bottom.length = 0
   hooks.pull.length = 0
+  hooks.onTop.value = true
+  hooks.stopped = 0
 })
 
 describe('usePagedList', () => {
@@ -217,6 +230,9 @@ describe('usePagedList inside a page', () => {
     hooks.pull.forEach((fn) => fn())
     void list.more()
     expect(calls).toHaveLength(0)
+    // a pull that the guard refuses still ends the refresh
+    await flush()
+    expect(hooks.stopped).toBe(1)
     open = true
     await bottom()
     expect(calls.map((c) => c.page)).toEqual([1])
@@ -227,21 +243,31 @@ describe('usePagedList inside a page', () => {
     expect([hooks.bottom.length, hooks.pull.length]).toEqual([0, 0])
   })
 
-  it('a pull-down asks a list stuck on a refused page 1 again, and settles once the page has come', async () => {
+  it('a pull-down asks a list stuck on a refused page 1 again, and ends the refresh once the page has come', async () => {
     const { list, calls, answer } = pager({ refused: 'retry' })
     void list.loadNext()
     await answer(page([], 500))
     expect([list.state.value, list.items.value.length]).toEqual(['error', 0])
-    let settled = false
-    const pulled = hooks.pull.map((fn) => fn())
-    void Promise.all(pulled).then(() => (settled = true))
+    hooks.pull.forEach((fn) => fn())
     expect(calls.map((c) => c.page)).toEqual([1, 1])
     await flush()
-    expect(settled).toBe(false)
+    expect(hooks.stopped).toBe(0)
     await answer(page(rows(1, 2)))
-    expect(settled).toBe(true)
+    expect(hooks.stopped).toBe(1)
     expect(ids(list.items.value)).toEqual(['r1', 'r2'])
     expect(list.finished.value).toBe(true)
+  })
+
+  it('a refresh that settles while another page is on top ends when its page shows again', async () => {
+    const { answer } = pager()
+    hooks.pull.forEach((fn) => fn())
+    hooks.onTop.value = false
+    await answer(page(rows(1, 3)))
+    expect(hooks.stopped).toBe(0)
+    hooks.onTop.value = true
+    hooks.show.forEach((fn) => fn())
+    hooks.show.forEach((fn) => fn())
+    expect(hooks.stopped).toBe(1)
   })
 
   it('a pull-down keeps the rows shown until page 1 replaces them', async () => {

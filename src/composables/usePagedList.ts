@@ -6,7 +6,7 @@
 // Inside a page the reach of its bottom asks for the next page and a pull-down asks for
 // page 1 again, so a list stuck on a refused first page can be asked again.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform/pageHost'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh, usePage } from '@/platform/pageHost'
 import { bodyOf, isStatus, rowsOf, type Rec } from '@/utils/reply'
 import { createLatest } from '@/utils/latest'
 
@@ -145,8 +145,17 @@ export function usePagedList<T = Rec>(opts: PagedListOptions<T>): PagedList<T> {
   const more = () => (allowed() ? loadNext() : Promise.resolve())
   if (events !== false) {
     onReachBottom(() => void more())
-    // the page host ends its refresh once this settles
-    onPullDownRefresh(() => (allowed() ? reload() : undefined))
+    // the refresh ends on this page: at once when it is on top, else when it shows again
+    const host = usePage()
+    let stopOwed = false
+    const stopRefresh = () => {
+      stopOwed = !host.isTop.value
+      if (!stopOwed) stopPullDownRefresh()
+    }
+    onShow(() => {
+      if (stopOwed) stopRefresh()
+    })
+    onPullDownRefresh(() => void (allowed() ? reload() : Promise.resolve()).then(stopRefresh))
   }
   if (opts.loadOnOpen) onLoad(() => void loadNext())
 

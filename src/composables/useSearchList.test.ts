@@ -8,6 +8,9 @@ vi.mock('@/platform/pageHost', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
   onReachBottom: (fn: () => void) => hooks.bottom.push(fn),
   onPullDownRefresh: () => {},
+  onShow: () => {},
+  usePage: () => ({ isTop: { value: true } }),
+  stopPullDownRefresh: () => {},
 }))
 vi.mock('@/utils/util', () => ({
   $util: {

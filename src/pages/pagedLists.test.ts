@@ -11,7 +11,8 @@ const host = vi.hoisted(() => ({
   load: [] as ((q: Record<string, string>) => void)[],
   show: [] as (() => void)[],
   bottom: [] as (() => void)[],
-  pull: [] as (() => unknown)[],
+  pull: [] as (() => void)[],
+  stopped: 0,
 }))
 const server = vi.hoisted(() => ({ list: '', asked: [] as number[], answers: [] as unknown[] }))
 
@@ -21,7 +22,8 @@ vi.mock('@/platform/pageHost', async (original) => ({
   onShow: (fn: () => void) => host.show.push(fn),
   onUnload: () => {},
   onReachBottom: (fn: () => void) => host.bottom.push(fn),
-  onPullDownRefresh: (fn: () => unknown) => host.pull.push(fn),
+  onPullDownRefresh: (fn: () => void) => host.pull.push(fn),
+  stopPullDownRefresh: () => void host.stopped++,
   usePage: () => ({ isTop: { value: true } }),
   setNavigationBarTitle: () => {},
 }))
@@ -102,6 +104,7 @@ beforeEach(() => {
   host.show.length = 0
   host.bottom.length = 0
   host.pull.length = 0
+  host.stopped = 0
   server.asked = []
 })
 
@@ -141,10 +144,10 @@ describe.each(pages.filter((p) => p.rule === 'retry'))('the $name list after a r
     expect(footer(w)).toBe('正在加载...')
 
     server.answers.push(rowsReply(target, 3))
-    // the refresh settles once page 1 has come
-    await Promise.all(host.pull.map((fn) => fn()))
+    host.pull.forEach((fn) => fn())
     await flushPromises()
     expect(server.asked).toEqual([1, 1, 1])
     expect(footer(w)).toBe('到底了...')
+    expect(host.stopped).toBe(1)
   })
 })

@@ -39,8 +39,7 @@ export const onHide = (fn: () => void) => register('hide', 'onHide', fn)
 export const onUnload = (fn: () => void) => register('unload', 'onUnload', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', 'onReachBottom', fn)
 export const onPageScroll = (fn: PageHooks['pageScroll']) => register('pageScroll', 'onPageScroll', fn)
-/** fn may return a promise: the refresh ends when it settles */
-export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefresh', 'onPullDownRefresh', fn)
+export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', 'onPullDownRefresh', fn)
 /** fn returning true cancels a back started by the title bar's back arrow or the browser's back button */
 export const onBackPress = (fn: PageHooks['backPress']) => register('backPress', 'onBackPress', fn)
 

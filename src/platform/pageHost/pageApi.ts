@@ -52,17 +52,12 @@ export function pageScrollTo({ scrollTop, duration = 300 }: { scrollTop: number;
   })
 }
 
-/**
- * Fires the top page's onPullDownRefresh, when its window enables pull-down refresh. Hooks
- * that return promises end the refresh of their own page once all have settled, wherever
- * the user has gone meanwhile; otherwise stopPullDownRefresh ends it.
- */
+/** Fires the top page's onPullDownRefresh, when its window enables pull-down refresh. */
 export function startPullDownRefresh(): void {
   const page = topPage()
   if (!page || page.entry.window.enablePullDownRefresh !== true || page.state.refreshing) return
   page.state.refreshing = true
-  const pending = page.hooks.call('pullDownRefresh').filter((result) => result instanceof Promise)
-  if (pending.length) void Promise.allSettled(pending).then(() => (page.state.refreshing = false))
+  page.hooks.call('pullDownRefresh')
 }
 
 export function stopPullDownRefresh(): void {

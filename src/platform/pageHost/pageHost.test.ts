@@ -418,28 +418,6 @@ describe('rendering', () => {
     expect(frameOf(wrapper, 'pages/refresh/refresh').find('.page-frame__refresh').exists()).toBe(false)
   })
 
-  it("a refresh hook that returns a promise ends its own page's refresh when the promise settles", async () => {
-    let settle: () => void = () => {}
-    const Refresh = defineComponent({
-      setup() {
-        onPullDownRefresh(() => new Promise<void>((resolve) => (settle = resolve)))
-        return () => h('div')
-      },
-    })
-    const wrapper = await startTestHost({ ...basicPages(), './pages/refresh/refresh.vue': Refresh })
-    await navigateTo('/pages/refresh/refresh')
-    startPullDownRefresh()
-    // the user leaves before the reply; the refresh still ends on the page that started it
-    await navigateTo('/pages/b/b')
-    settle()
-    await flushPromises()
-    await navigateBack()
-    expect(frameOf(wrapper, 'pages/refresh/refresh').find('.page-frame__refresh').exists()).toBe(false)
-    startPullDownRefresh()
-    await nextTick()
-    expect(frameOf(wrapper, 'pages/refresh/refresh').find('.page-frame__refresh').exists()).toBe(true)
-  })
-
   it('reports window metrics of the frame', () => {
     expect(getWindowMetrics()).toMatchObject({ statusBarHeight: 0, titleBarHeight: 44 })
     expect(getWindowMetrics().windowWidth).toBeLessThanOrEqual(480)

@@ -9,6 +9,9 @@ vi.mock('@/platform/pageHost', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => (hooks.load = fn),
   onReachBottom: (fn: () => void) => (hooks.bottom = fn),
   onPullDownRefresh: () => {},
+  onShow: () => {},
+  usePage: () => ({ isTop: { value: true } }),
+  stopPullDownRefresh: () => {},
 }))
 vi.mock('@/utils/util', () => ({
   $util: {
