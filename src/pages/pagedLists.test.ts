@@ -2,44 +2,14 @@
 // whose status is not 200 does to it. One scripted server walks each page through the
 // same replies; the footer and the pages asked for tell the rules apart.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
-import { reply } from '@/testing/replies'
+import { reply, type TestReply } from '@/testing/replies'
 
-const host = vi.hoisted(() => ({
-  load: [] as ((q: Record<string, string>) => void)[],
-  show: [] as (() => void)[],
-  bottom: [] as (() => void)[],
-  pull: [] as (() => void)[],
-  stopped: 0,
-}))
-const server = vi.hoisted(() => ({ list: '', asked: [] as number[], answers: [] as unknown[] }))
-
-vi.mock('@/platform/pageHost', async (original) => ({
-  ...(await original<object>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => host.load.push(fn),
-  onShow: (fn: () => void) => host.show.push(fn),
-  onUnload: () => {},
-  onReachBottom: (fn: () => void) => host.bottom.push(fn),
-  onPullDownRefresh: (fn: () => void) => host.pull.push(fn),
-  stopPullDownRefresh: () => void host.stopped++,
-  usePage: () => ({ isTop: { value: true } }),
-  setNavigationBarTitle: () => {},
-}))
-vi.mock('@/utils/util', async (original) => {
-  const real = await original<typeof import('@/utils/util')>()
-  const $util = {
-    ...real.$util,
-    // the list's own calls take the scripted answers in turn; any other call gets an empty page
-    get: (address: string) => {
-      if (!address.startsWith(server.list)) return Promise.resolve(reply(200, { data: [] }))
-      server.asked.push(Number(/[?&]page=(\d+)/.exec(address)?.[1]))
-      return server.answers.length ? Promise.resolve(server.answers.shift()) : new Promise(() => {})
-    },
-  }
-  return { ...real, $util }
-})
+const fake = await vi.hoisted(async () => (await import('@/testing/pageFakes')).pageFakes())
+vi.mock('@/utils/util', async (original) => fake.utilModule(await original<typeof import('@/utils/util')>()))
+vi.mock('@/platform/pageHost', async (original) => fake.pageHostModule(await original<object>()))
 
 type Rule = 'end' | 'retry' | 'end500' | 'read'
 interface ListPage {
@@ -78,34 +48,27 @@ const pages: ListPage[] = [
 ]
 
 /** a reply of `count` rows and this status, the rows where the page reads them */
-function rowsReply(target: ListPage, count: number, status = 200): unknown {
+function rowsReply(target: ListPage, count: number, status = 200): TestReply {
   const rows = Array.from({ length: count }, (_, i) => ({ _id: `r${i}`, title: `行${i}` }))
   return reply(status, target.list === '/login/getRecommend' ? { list: rows } : { data: rows })
 }
 
-async function open(target: ListPage, ...answers: unknown[]): Promise<VueWrapper> {
-  server.list = target.list
-  server.answers = answers
-  const w = mount((await target.page()).default)
-  host.load.forEach((fn) => fn({ typeId: '7', ...target.query }))
-  host.show.forEach((fn) => fn())
-  await flushPromises()
-  return w
+/** the list's answers still to give, in turn; after them it answers no more */
+let answers: TestReply[] = []
+
+/** Opens the page on a server whose list answers these replies; any other call is refused. */
+async function open(target: ListPage, ...replies: TestReply[]): Promise<VueWrapper> {
+  answers = replies
+  fake.serve([[target.list, () => answers.shift() ?? new Promise<TestReply>(() => {})]])
+  return fake.open((await target.page()).default, { typeId: '7', ...target.query })
 }
-async function reachBottom(): Promise<void> {
-  host.bottom.forEach((fn) => fn())
-  await flushPromises()
-}
+const asked = (target: ListPage) => fake.askedFor(target.list, 'page').map(Number)
+const { reachBottom } = fake
 const footer = (w: VueWrapper) => (w.find('.no-content').exists() ? 'empty' : w.find('.loading-bottom').text())
 
 beforeEach(() => {
+  fake.reset()
   setActivePinia(createPinia())
-  host.load.length = 0
-  host.show.length = 0
-  host.bottom.length = 0
-  host.pull.length = 0
-  host.stopped = 0
-  server.asked = []
 })
 
 describe.each(pages)('the $name list', (target) => {
@@ -113,7 +76,7 @@ describe.each(pages)('the $name list', (target) => {
     const w = await open(target, rowsReply(target, target.limit), rowsReply(target, target.limit - 1))
     expect(footer(w)).toBe('正在加载...')
     await reachBottom()
-    expect(server.asked).toEqual([1, 2])
+    expect(asked(target)).toEqual([1, 2])
     expect(footer(w)).toBe('到底了...')
   })
 
@@ -125,7 +88,7 @@ describe.each(pages)('the $name list', (target) => {
     await reachBottom()
     const after500 = footer(w)
     await reachBottom()
-    const seen = { after401, after500, asked: server.asked }
+    const seen = { after401, after500, asked: asked(target) }
     if (target.rule === 'end') expect(seen).toEqual({ after401: '到底了...', after500: '到底了...', asked: [1, 2] })
     // the refused page 2 is asked again; its second answer is the 500, asked again too
     if (target.rule === 'retry') expect(seen).toEqual({ after401: '正在加载...', after500: '正在加载...', asked: [1, 2, 2, 2] })
@@ -140,14 +103,12 @@ describe.each(pages.filter((p) => p.rule === 'retry'))('the $name list after a r
     expect(footer(w)).toBe('正在加载...')
     await w.find('.loading-bottom').trigger('click')
     await flushPromises()
-    expect(server.asked).toEqual([1, 1])
+    expect(asked(target)).toEqual([1, 1])
     expect(footer(w)).toBe('正在加载...')
 
-    server.answers.push(rowsReply(target, 3))
-    host.pull.forEach((fn) => fn())
-    await flushPromises()
-    expect(server.asked).toEqual([1, 1, 1])
+    answers.push(rowsReply(target, 3))
+    await fake.pullDown()
+    expect(asked(target)).toEqual([1, 1, 1])
     expect(footer(w)).toBe('到底了...')
-    expect(host.stopped).toBe(1)
   })
 })

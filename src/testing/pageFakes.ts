@@ -25,7 +25,7 @@ export function pageFakes() {
     success: vi.fn((_text: string) => Promise.resolve()),
     fail: vi.fn((_text: string) => undefined),
   }
-  const hooks = { load: [] as ((query: Query) => void)[], show: [] as (() => void)[], bottom: [] as (() => void)[] }
+  const hooks = { load: [] as ((query: Query) => void)[], show: [] as (() => void)[], bottom: [] as (() => void)[], pull: [] as (() => void)[] }
   const host = {
     navigateTo: vi.fn(async (_path: string) => true),
     navigateBack: vi.fn(async (_opts?: { delta?: number }) => true),
@@ -53,6 +53,7 @@ export function pageFakes() {
       onLoad: (fn: (query: Query) => void) => hooks.load.push(fn),
       onShow: (fn: () => void) => hooks.show.push(fn),
       onReachBottom: (fn: () => void) => hooks.bottom.push(fn),
+      onPullDownRefresh: (fn: () => void) => hooks.pull.push(fn),
     }),
     feedbackModule: <M extends object>(actual: M) => ({ ...actual, ...feedback }),
     deviceModule: <M extends object>(actual: M) => ({ ...actual, ...device }),
@@ -86,6 +87,10 @@ export function pageFakes() {
       hooks.bottom.forEach((fn) => fn())
       await flushPromises()
     },
+    async pullDown(): Promise<void> {
+      hooks.pull.forEach((fn) => fn())
+      await flushPromises()
+    },
     /** The next question stays open until the test answers it. */
     holdQuestion(): (choice: ModalChoice) => void {
       let answer!: (choice: ModalChoice) => void
@@ -100,6 +105,7 @@ export function pageFakes() {
       hooks.load.length = 0
       hooks.show.length = 0
       hooks.bottom.length = 0
+      hooks.pull.length = 0
       vi.clearAllMocks()
       document.body.innerHTML = ''
     },

@@ -6,7 +6,7 @@ import { reply } from '@/testing/replies'
 
 const fake = vi.hoisted(() => ({ get: vi.fn(), fail: vi.fn(), success: vi.fn(() => Promise.resolve()), navigateTo: vi.fn() }))
 vi.mock('@/utils/util', () => ({ $util: { get: fake.get, fail: fake.fail, success: fake.success } }))
-vi.mock('@/platform/pageHost', () => ({ navigateTo: fake.navigateTo, reLaunch: vi.fn(), onLoad: vi.fn(), onReachBottom: vi.fn(), onPullDownRefresh: vi.fn(), onShow: vi.fn(), usePage: () => ({ isTop: { value: true } }), stopPullDownRefresh: vi.fn() }))
+vi.mock('@/platform/pageHost', async (original) => ({ ...(await original<object>()), navigateTo: fake.navigateTo, reLaunch: vi.fn(), onLoad: vi.fn(), onReachBottom: vi.fn() }))
 
 const { signStateOf, dayCells } = await import('./signing')
 const SignIn = (await import('./sign-in.vue')).default

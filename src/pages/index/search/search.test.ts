@@ -5,13 +5,10 @@ import { createPinia, setActivePinia } from 'pinia'
 const hooks = vi.hoisted(() => ({ load: null as null | ((q: Record<string, string>) => void), bottom: null as null | (() => void) }))
 const server = vi.hoisted(() => ({ asked: [] as string[], answers: [] as ((address: string) => Promise<unknown>)[] }))
 
-vi.mock('@/platform/pageHost', () => ({
+vi.mock('@/platform/pageHost', async (original) => ({
+  ...(await original<object>()),
   onLoad: (fn: (q: Record<string, string>) => void) => (hooks.load = fn),
   onReachBottom: (fn: () => void) => (hooks.bottom = fn),
-  onPullDownRefresh: () => {},
-  onShow: () => {},
-  usePage: () => ({ isTop: { value: true } }),
-  stopPullDownRefresh: () => {},
 }))
 vi.mock('@/utils/util', () => ({
   $util: {
