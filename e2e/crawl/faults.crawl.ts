@@ -1,6 +1,7 @@
 // `npm run test:faults`: opens every built page, signed in, while the fixture server
 // answers badly in one way after another, and counts what goes wrong. Under the hostile
-// mode every element with a click handler on the page is tapped once. A listener on a
+// mode every element with a click handler on the page is tapped once; under the slow mode each
+// page is also opened above another, and its back arrow must lead there. A listener on a
 // second origin, named by a block and a tab, must never receive the token. Then the
 // session cases: a dead token, a 401 mid-session, replies after the session ended.
 import { test, before, after } from 'node:test'
@@ -9,6 +10,7 @@ import { startE2E, phone, FIXTURE_PORT, type E2E } from '../support'
 import { builtPages, type CrawlPage } from './pages'
 import { nameElsewhere, startElsewhere, type Elsewhere } from './elsewhere'
 import { SESSION_CASES, runSessionCase } from './sessions'
+import { leaveWhileLoading } from './back'
 import type { FaultMode } from '../../fixture-server/faults'
 
 const MODES: FaultMode[] = ['http500', 'status500', 'notJson', 'dataNull', 'emptyFields', 'wrongTypes', 'slow', 'dropSocket', 'hostile']
@@ -36,8 +38,10 @@ after(async () => {
   await elsewhere?.close()
 })
 
+const USER = { user_id: 7, token: 'token-user7', webSocket: `ws://127.0.0.1:${FIXTURE_PORT}/websocket/` }
+
 async function visit(page: CrawlPage, mode: FaultMode): Promise<Findings> {
-  const { context, page: tab } = await phone(e2e, { user: { user_id: 7, token: 'token-user7', webSocket: `ws://127.0.0.1:${FIXTURE_PORT}/websocket/` } })
+  const { context, page: tab } = await phone(e2e, { user: USER })
   const found: Findings = { exceptions: [], rejections: [], vue: [], blank: false, xss: [], blocks: 0, taps: 0 }
   await context.addInitScript(() => {
     const w = window as unknown as { __xssHits: number[]; __xss: (n: number) => void; __rejections: string[]; __clickable: Set<Element> }
@@ -141,6 +145,20 @@ test('every page survives bad replies, a slow server, a dropped socket and hosti
   const w = Math.max(...pages.map((p) => p.route.length))
   console.log(`\n${'page'.padEnd(w)}  ${MODES.map((m) => m.padEnd(11)).join('')}`)
   for (const p of pages) console.log(`${p.route.padEnd(w)}  ${MODES.map((m) => (table[p.route]?.[m] ?? '').padEnd(11)).join('')}`)
+  assert.deepEqual(failures, [])
+})
+
+test('under a slow server, back leaves every page while it loads', { timeout: 10 * 60_000 }, async () => {
+  const pages = builtPages()
+  e2e.fixture.reset()
+  e2e.fixture.setMode('slow', 13000)
+  const results = await inBatches(pages, SLOW_PARALLEL, (p) => leaveWhileLoading(e2e, USER, p))
+  e2e.fixture.setMode(null)
+  const failures = results.flatMap((r, i) => (r.kind === 'stuck' ? [`${pages[i].route}: ${r.detail}`] : []))
+  const left = results.filter((r) => r.kind === 'left').length
+  const without = pages.filter((_p, i) => results[i].kind === 'no back arrow').map((p) => p.route)
+  console.log(`\nback under slow: ${left} pages left, ${failures.length} stuck, no back arrow: ${without.join(', ') || 'none'}`)
+  if (left === 0) failures.push('no page was left: the check says nothing')
   assert.deepEqual(failures, [])
 })
 
