@@ -24,6 +24,15 @@ function builtServerHost(): string {
 }
 
 const storedUser = (page: Page) => page.evaluate(() => localStorage.getItem('userInfo1040'))
+const userRefreshes = (e2e: E2E) => e2e.fixture.log.filter((e) => e.path === '/super/userInfo' && e.query.action === 'list')
+
+async function waitFor(done: () => boolean, timeout = 5000): Promise<void> {
+  const end = Date.now() + timeout
+  while (!done()) {
+    if (Date.now() > end) throw new Error('waited in vain')
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
 const loginPageLoads = (e2e: E2E) => e2e.fixture.log.filter((e) => e.path === '/super/smsLogin' && e.query.action === 'getImg').length
 
 /** Signs in user 8 on the sign-in page and waits for home. */
@@ -87,6 +96,36 @@ export const SESSION_CASES: SessionCase[] = [
       assert.equal(await storedUser(page), null)
       await page.reload()
       await page.waitForURL(SIGN_IN)
+    },
+  },
+  {
+    name: 'signing out while the daily sign-in\'s user refresh is out leaves the user signed out, also after reopening',
+    user: USER7,
+    async run(e2e, page) {
+      // user 7 has not signed in today: home opens the sign-in dialog
+      e2e.fixture.db.remove('signLog', 'sl7-0')
+      await page.goto(e2e.appUrl)
+      await page.waitForURL(HOME)
+      const dialog = page.locator('.sign-in')
+      await dialog.waitFor()
+      // start-up's own refresh has answered: the held reply is the one after "领取"
+      await waitFor(() => userRefreshes(e2e).length > 0)
+      e2e.fixture.next({ path: '/super/userInfo', action: 'list', delay: 4000 })
+      await dialog.getByRole('button', { name: '领取' }).click()
+      await page.locator('.van-toast', { hasText: '签到成功！' }).waitFor()
+      await waitFor(() => e2e.fixture.log.some((e) => e.path === '/super/shareTask'))
+
+      await page.locator('.shell__cell[data-kind="my"]').click()
+      await page.locator('.center [aria-label="退出"]').click()
+      await page.locator('.van-dialog__confirm').click()
+      await page.waitForURL(SIGN_IN)
+      await waitFor(() => userRefreshes(e2e).some((e) => e.ms >= 4000), 8000)
+      await page.waitForTimeout(300)
+      assert.equal(await page.evaluate(() => window.__tessaro?.store.userInfo.token), undefined, 'the store holds no user')
+      assert.equal(await storedUser(page), null, 'storage holds no user')
+      await page.reload()
+      await page.waitForURL(SIGN_IN)
+      assert.equal(await page.evaluate(() => window.__tessaro?.store.userInfo.token), undefined)
     },
   },
   {

@@ -6,8 +6,11 @@ import { $util } from '@/utils/util'
 
 export async function refreshUser(): Promise<void> {
   const store = useStore()
+  const started = store.currentSession()
   try {
     const body = bodyOf(await $util.get('/super/userInfo?action=list'))
+    // a reply that comes after a sign-out or another sign-in must not bring its user back
+    if (store.currentSession() !== started) return
     if (isStatus(body, 200) && isRecord(body?.data)) store.login(body.data as UserInfo)
   } catch {
     // reported by the request client; the store keeps its record
