@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { readField } from '@/components/forms/formEngine'
 import { cardLines, columnsOf, priceText, titleLine } from '@/components/one-forms/formCards'
 import { detailRows } from './details/details'
-import { afterSubmit, contactPhone, listAddress, orderTotal, pinPrice, relatedIdOf, sortOf } from './form'
+import { getUrlKey } from '@/utils/util'
+import { afterSubmit, cardsBindUrl, contactPhone, listAddress, orderTotal, pinPrice, relatedIdOf, sortOf } from './form'
 
 describe('the form page', () => {
   it.each([
@@ -40,6 +41,10 @@ const fields = [
 const record = { title: '东北大米', day: 1767225600, amount: [{ min: '5', max: '10' }], kind: 'rent', contact: '' }
 
 describe('record cards', () => {
+  it.each(['form-supply', 'x&action=del', 'x#frag', 'a=b;c', '供需 表单'])('read back the form page %j from their bindUrl whole', (pageId) => {
+    expect(getUrlKey('types', cardsBindUrl(pageId))).toBe(pageId)
+  })
+
   it('draw a title only from the first definition shown on cards', () => {
     expect(titleLine(fields, record)).toBe('东北大米')
     expect(titleLine([readField({ ...fields[0], webListShow: 0 }), ...fields.slice(1)], record)).toBe('')

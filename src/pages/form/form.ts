@@ -35,6 +35,9 @@ export function sortOf(result: FilterResult): string | number {
   return typeof value === 'string' || typeof value === 'number' ? value : ''
 }
 
+/** The cards' `bindUrl` for a form page: its id encoded, so "&" or "#" in it cannot name another form. */
+export const cardsBindUrl = (pageId: string) => `&${pairs({ types: pageId })}`
+
 export const recordAddress = (id: string, pageId: string) => `/super/forms?action=list&${pairs({ _id: id, types: pageId, info: 1 })}`
 export const recommendAddress = (pageId: string) => `/super/forms?action=recommendList&limit=8&${pairs({ types: pageId })}`
 export const praiseAddress = (id: unknown, pageId: string) => `/super/forms?action=addPraise&${pairs({ relatedId: textOf(id), types: pageId })}`
