@@ -32,4 +32,17 @@ describe('file actions', () => {
     expect(downloadLink({ url: '', downUrl: [{ url: 'https://b/y.pdf' }, { url: 'https://c/z.pdf' }] })).toBe('https://b/y.pdf')
     expect(downloadLink({ url: '', downUrl: 'junk' })).toBe('')
   })
+
+  it.each([
+    ['javascript:alert(1)', ''],
+    ['JavaScript:alert(1)//https://a/x.pdf', ''],
+    ['data:text/html,<script>alert(1)</script>', ''],
+    ['file:///etc/passwd', ''],
+    ['/static/x.pdf', ''],
+    ['HTTP://a/x.pdf', 'HTTP://a/x.pdf'],
+    ['http://a/x.pdf', 'http://a/x.pdf'],
+  ])('hands out only web links: %j → %j', (url, link) => {
+    expect(downloadLink({ url })).toBe(link)
+    expect(downloadLink({ url: '', downUrl: [{ url }] })).toBe(link)
+  })
 })

@@ -1,5 +1,6 @@
 // Downloadable files: which actions a file offers and which link it hands out.
 import { isFree } from '@/utils/money'
+import { classifyAddress } from '@/utils/openAddress'
 import { query } from '@/utils/query'
 import { isOne, isRecord, textOf, type Rec } from '@/utils/reply'
 
@@ -17,10 +18,10 @@ export function fileActions(file: Rec, isPay: unknown): FileActions {
   return isOne(file.pwdOpen) ? 'unlockOrBuy' : 'buy'
 }
 
-/** `url`, else the first of `downUrl`; "" with neither. */
+/** `url`, else the first of `downUrl`; "" with neither, or when that link is not a web address. */
 export function downloadLink(file: Rec): string {
-  const url = textOf(file.url)
-  if (url) return url
   const first = Array.isArray(file.downUrl) ? file.downUrl[0] : undefined
-  return isRecord(first) ? textOf(first.url) : ''
+  const link = textOf(file.url) || (isRecord(first) ? textOf(first.url) : '')
+  // the user is told to open it in a browser: a javascript:, data: or file: link must not be handed out
+  return classifyAddress(link) === 'web' ? link : ''
 }

@@ -20,8 +20,8 @@ const FILE = { _id: 'down-3', title: '题库', price: 9.9, pwdOpen: 1, url: '', 
 const buttons = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.datum-detail__bar .van-button').map((b) => b.text())
 const toasts = () => host.toast.mock.calls.map(([t]) => t)
 
-async function openPage(isPay = 0) {
-  http.get.mockResolvedValueOnce(listOk([FILE], { isPay }))
+async function openPage(isPay = 0, file: object = FILE) {
+  http.get.mockResolvedValueOnce(listOk([file], { isPay }))
   const wrapper = mount(DatumDetail, { attachTo: document.body })
   host.load.forEach((fn) => fn({ id: 'down-3' }))
   await flushPromises()
@@ -80,6 +80,14 @@ describe('file details', () => {
     host.copy.mockRejectedValueOnce(new Error('denied'))
     await wrapper.find('.datum-detail__download').trigger('click')
     await flushPromises()
+    expect(toasts()).toEqual([])
+  })
+
+  it('a link that is not a web address is not copied nor announced', async () => {
+    const wrapper = await openPage(1, { ...FILE, url: 'javascript:alert(document.cookie)' })
+    await wrapper.find('.datum-detail__download').trigger('click')
+    await flushPromises()
+    expect(host.copy).not.toHaveBeenCalled()
     expect(toasts()).toEqual([])
   })
 
