@@ -1,7 +1,7 @@
 import { test, before, after, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startE2E, phone, screenshot, type E2E } from './support'
+import { startE2E, phone, screenshot, FIXTURE_PORT, type E2E } from './support'
 
 let e2e: E2E
 before(async () => { e2e = await startE2E() })
@@ -61,6 +61,25 @@ test('share poster from a goods: the drawn poster with the picture, avatar, titl
 
   await page.getByRole('button', { name: '关闭' }).click()
   await page.waitForURL(/#\/pages\/shop\/detail\/detail\?id=g201$/)
+  assert.deepEqual(errors, [])
+  await context.close()
+})
+
+test('share poster: pictures given without a scheme are downloaded first, so the poster can still be saved', async () => {
+  // the fixture's pictures are of another origin than the app: drawn as they are, they would taint the canvas
+  const host = `//127.0.0.1:${FIXTURE_PORT}`
+  e2e.fixture.db.set('poster', [{ _id: 'po-rel', backImg: `${host}/static/poster/bg1.svg`, img: `${host}/static/pic/1.png`, title: '无协议图片的海报' }])
+  const { page, errors, context } = await phone(e2e, { user: USER7 })
+  await page.goto(`${e2e.appUrl}#/pages/qenhtml/qenhtml`)
+  await page.locator('#canvas-0').waitFor()
+  await page.locator('.van-toast', { hasText: '海报绘制中..' }).waitFor({ state: 'hidden' })
+  const picture = await inks(page, 'canvas-0', [0.1, 0.1, 0.8, 0.3])
+  assert.ok(picture.dark + picture.light > 0, 'the picture was drawn')
+
+  const download = page.waitForEvent('download')
+  await page.getByRole('button', { name: '保存' }).click()
+  assert.match((await download).suggestedFilename(), /\.png$/)
+  await toast(page, '保存相册成功')
   assert.deepEqual(errors, [])
   await context.close()
 })

@@ -88,6 +88,14 @@ describe('poster drawing', () => {
     expect(painter.calls.filter((c) => c[1] === '标' || c[1] === '题').map((c) => c[4])).toEqual(['normal normal 14px sans-serif', 'normal normal 14px sans-serif'])
   })
 
+  it('downloads every picture of another host before drawing it, protocol-relative ones too', async () => {
+    const painter = recorder()
+    const remote = { backImg: '//cdn.test/bg.png', img: 'https://cdn.test/pic.png', title: '标题' }
+    await drawPoster(painter, 1, remote, { ...sharer, headurl: '' }, 'blob:qr', deps)
+    const drawn = painter.calls.filter((c) => c[0] === 'image').map((c) => String(c[1]))
+    expect(drawn.sort()).toEqual(['blob:qr', 'local://cdn.test/bg.png', 'local:https://cdn.test/pic.png'])
+  })
+
   it('goes on past a picture that cannot be had', async () => {
     const painter = recorder()
     await drawPoster(painter, 2, poster, sharer, 'blob:qr', { ...deps, download: (a) => (a.includes('pic') ? Promise.reject(new Error('404')) : deps.download(a)) })

@@ -116,8 +116,13 @@ function pixel(painter: Painter, [x, y]: [number, number]): [number, number] {
   return [x * painter.width, y * painter.height]
 }
 
+/** A picture of another host: drawn as it is, it would taint the canvas and no export could read it. */
+export function isRemotePicture(address: string): boolean {
+  return address.startsWith('http') || address.startsWith('//')
+}
+
 async function picture(address: string, deps: DrawDeps): Promise<string> {
-  return address.startsWith('http') ? deps.download(address) : address
+  return isRemotePicture(address) ? deps.download(address) : address
 }
 
 /**

@@ -141,19 +141,23 @@ describe('share poster page', () => {
     expect(fake.hideLoading).toHaveBeenCalled()
   })
 
+  const rejects = (error: Error) => () => Promise.reject(error)
   it.each([
-    ['saved', () => Promise.resolve(), true, false],
-    ['album refused', () => Promise.reject(new fake.AlbumDenied()), false, true],
-    ['export failed', () => Promise.reject(new Error('tainted')), false, false],
-  ])('save: %s', async (_name, outcome, toast, asked) => {
-    fake.save.mockImplementation(outcome)
+    ['saved', null, () => Promise.resolve(), '保存相册成功', false],
+    ['album refused', null, rejects(new fake.AlbumDenied()), null, true],
+    ['export of a tainted canvas failed', rejects(new DOMException('tainted', 'SecurityError')), () => Promise.resolve(), '保存失败', false],
+    ['save failed', null, rejects(new Error('disk full')), '保存失败', false],
+  ])('save: %s', async (_name, exported, saved, toast, asked) => {
+    if (exported) fake.export.mockImplementation(exported)
+    fake.save.mockImplementation(saved)
     fake.showModal.mockResolvedValue({ confirm: true, cancel: false })
     const page = usePosterPage()
     mountCanvases(page, 1)
     await page.save()
     expect(fake.showLoading).toHaveBeenCalledWith({ title: '保存ing...' })
     expect(fake.hideLoading).toHaveBeenCalled()
-    expect(fake.showToast.mock.calls.some(([o]) => o.title === '保存相册成功')).toBe(toast)
+    expect(fake.showToast.mock.calls.map(([o]) => o.title)).toEqual(toast ? [toast] : [])
+    expect(fake.save).toHaveBeenCalledTimes(exported ? 0 : 1)
     expect(fake.showModal.mock.calls.some(([o]) => o.title === '您需要授权相册权限')).toBe(asked)
     expect(fake.openAppSettings).toHaveBeenCalledTimes(asked ? 1 : 0)
   })

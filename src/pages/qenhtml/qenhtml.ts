@@ -11,6 +11,7 @@ import { $util } from '@/utils/util'
 import { canvasSize, drawPoster, layoutOf, postersOf, readQuery, shareLink, type DrawDeps } from './poster'
 
 export const QR_SIZE = 200
+export const SAVE_FAILED = '保存失败'
 
 const drawDeps: DrawDeps = {
   download: downloadPicture,
@@ -85,7 +86,10 @@ export function usePosterPage() {
       await saveImageToPhotosAlbum(await canvasToTempFilePath(canvas))
     } catch (e) {
       hideLoading()
-      if (!(e instanceof AlbumDenied)) return
+      if (!(e instanceof AlbumDenied)) {
+        showToast({ title: SAVE_FAILED, icon: 'none' })
+        return
+      }
       const { confirm } = await showModal({ title: '您需要授权相册权限' })
       if (confirm) openAppSettings()
       return
