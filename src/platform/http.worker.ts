@@ -18,7 +18,14 @@ scope.addEventListener('message', ({ data }) => {
   transfers.set(data.id, controller)
   const { id, url, method, headers, body } = data
   fetchReply(url, { method, headers, body, signal: controller.signal }).then(
-    (reply) => scope.postMessage({ id, reply }),
+    (reply) => {
+      try {
+        scope.postMessage({ id, reply })
+      } catch {
+        // a reply the thread hand-over cannot copy (nested past its limit): failed, as a lost connection
+        scope.postMessage({ id })
+      }
+    },
     () => scope.postMessage({ id }),
   ).finally(() => transfers.delete(id))
 })

@@ -25,7 +25,11 @@ async function workerScript(fetchImpl: FetchImpl) {
   }
   vi.stubGlobal('self', {
     addEventListener: (_type: string, listener: (event: { data: ToWorker }) => void) => listeners.push(listener),
-    postMessage: (message: FromWorker) => setTimeout(() => port.onmessage?.({ data: structuredClone(message) } as MessageEvent<FromWorker>)),
+    // copied at once, as postMessage does: a message that cannot be copied throws here
+    postMessage: (message: FromWorker) => {
+      const copy = structuredClone(message)
+      setTimeout(() => port.onmessage?.({ data: copy } as MessageEvent<FromWorker>))
+    },
   })
   const carrier = connect(port)
   vi.resetModules()
@@ -66,6 +70,15 @@ describe('requests through the transport worker', () => {
     const { carrier } = await workerScript(async () => Promise.reject(new TypeError('Failed to fetch')))
     await flush()
     await expect(carrier.send('/x', sending, new AbortController().signal)).rejects.toThrow()
+  })
+
+  it('fails a reply nested too deep to hand over, as a lost connection, and carries the next one', async () => {
+    const deep = '{"a":'.repeat(5000) + '1' + '}'.repeat(5000)
+    const { carrier } = await workerScript(async (url) => new Response(url === '/deep' ? deep : '{"status":200}'))
+    await flush()
+    const signal = new AbortController().signal
+    await expect(carrier.send('/deep', sending, signal)).rejects.toThrow('request failed')
+    expect((await carrier.send('/next', sending, signal)).data).toEqual({ status: 200 })
   })
 
   it('aborts the transfer in the worker when the request is cancelled', async () => {
