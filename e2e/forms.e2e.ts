@@ -105,6 +105,30 @@ test('leaving the tag field of a long form scrolls its page back to the top', as
   assert.deepEqual(errors, [])
 })
 
+test('the code button of a form shows "60s" at the tap and keeps counting when the request is lost', async () => {
+  const { page, errors, context } = await phone(e2e, { user: USER7 })
+  await page.goto(`${e2e.appUrl}#/pages/index/freeTemp?tempId=t-form`)
+  const field = page.locator('.forms__field[data-col="phone"]')
+  await field.waitFor()
+  await field.locator('input[type="tel"]').fill('13800000007')
+  // the browser sends a GET again on a connection dropped before any answer: drop those too
+  e2e.fixture.next({ path: '/super/sendSms', drop: true, times: 10 })
+  const sends = () => e2e.fixture.log.filter((e) => e.path === '/super/sendSms')
+  const button = field.locator('.form-phone__send')
+  await button.click()
+  assert.match((await button.textContent()) ?? '', /^(60|59)s$/)
+  await page.getByText('发送失败,请重试').waitFor()
+  assert.ok(sends().every((e) => e.status === 0), 'no code was sent')
+  await page.waitForTimeout(1200)
+  assert.match((await button.textContent()) ?? '', /^5\ds$/)
+  const asked = sends().length
+  await button.click()
+  await page.waitForTimeout(300)
+  assert.equal(sends().length, asked, 'no request while counting')
+  assert.deepEqual(errors, [])
+  await context.close()
+})
+
 test('a record from the list: comment and praise it, then buy it through the order confirmation', async () => {
   const { page, errors } = await phone(e2e, { user: USER7 })
   await page.goto(`${e2e.appUrl}#/pages/form/list/list?typeId=form-supply`)

@@ -168,3 +168,38 @@ describe('no reply, and leaving the page', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 })
+
+describe('counting from the tap, as a form\'s button does', () => {
+  const form = { seconds: 60, idleLabel: '获取验证码', againLabel: '获取验证码', countingLabel: (n: number) => `${n}s`, countsFrom: 'tap' as const }
+
+  it('shows "60s" at the tap, before any reply, and counts to "0s", then "获取验证码" a second later', async () => {
+    const b = button(form)
+    void b.getVCode()
+    expect(b.vcodeBtnName.value).toBe('60s')
+    const labels: string[] = []
+    for (let s = 0; s < 61; s++) {
+      await vi.advanceTimersByTimeAsync(1000)
+      labels.push(b.vcodeBtnName.value)
+    }
+    expect([labels[0], labels[58], labels[59], labels[60]]).toEqual(['59s', '1s', '0s', '获取验证码'])
+  })
+
+  it.each([
+    ['a sent code', (b: ReturnType<typeof button>) => b.answer(sent), 'success 短信已发送,请注意查收'],
+    ['a refused send', (b: ReturnType<typeof button>) => b.answer(refusedSend), 'fail 发送失败,请重试'],
+    ['a lost request', (b: ReturnType<typeof button>) => b.drop(), 'fail 发送失败,请重试'],
+  ])('keeps counting after %s; the next code can be asked for only when it has ended', async (_, outcome, said) => {
+    const b = button(form)
+    void b.getVCode()
+    await vi.advanceTimersByTimeAsync(3000)
+    await outcome(b)
+    expect(b.said).toEqual([said])
+    expect(b.vcodeBtnName.value).toBe('57s')
+    void b.getVCode()
+    expect(b.calls).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(58_000)
+    expect(b.vcodeBtnName.value).toBe('获取验证码')
+    void b.getVCode()
+    expect(b.calls).toHaveLength(2)
+  })
+})

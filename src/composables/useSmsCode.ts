@@ -1,5 +1,6 @@
 // The SMS code button: checks the phone number, asks the server to send a code,
-// then counts down once any reply has arrived. Taps count only on an idle label.
+// then counts down once any reply has arrived (or, for a form, from the tap on, whatever
+// becomes of the request). Taps count only on an idle label.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { showToast } from '@/platform/feedback'
 import { bodyOf, isStatus } from '@/utils/reply'
@@ -26,6 +27,11 @@ export interface SmsCodeOptions {
   countingLabel?: (count: number) => string
   /** which phones are sent; one that fails is sent nowhere, silently. By default a mobile number, with a toast */
   sends?: (phone: string) => boolean
+  /**
+   * 'tap': the count shows its full length at the tap and runs on whatever the request meets, a lost
+   * one included (said as not sent). By default it starts on a reply, and a lost request frees the button.
+   */
+  countsFrom?: 'reply' | 'tap'
 }
 
 export interface SmsCode {
@@ -53,6 +59,7 @@ export function useSmsCode(phone: () => string, opts: SmsCodeOptions = {}): SmsC
   const againLabel = opts.againLabel ?? SMS_TEXTS.again
   const api = opts.api ?? $util
   const countingLabel = opts.countingLabel ?? ((count: number) => `${count}${SMS_TEXTS.counting}`)
+  const fromTap = opts.countsFrom === 'tap'
 
   const vcodeBtnName = ref<string>(idleLabel)
   const countNum = ref(0)
@@ -74,6 +81,12 @@ export function useSmsCode(phone: () => string, opts: SmsCodeOptions = {}): SmsC
     vcodeBtnName.value = countingLabel(countNum.value)
   }
 
+  function startCount(): void {
+    clearTimer()
+    countNum.value = seconds
+    countDownTimer = setInterval(countDown, 1000)
+  }
+
   async function getVCode(): Promise<void> {
     const phoneno = phone()
     if (opts.sends) {
@@ -85,11 +98,18 @@ export function useSmsCode(phone: () => string, opts: SmsCodeOptions = {}): SmsC
     const before = vcodeBtnName.value
     if (before !== idleLabel && before !== againLabel) return
     stopped = false
-    vcodeBtnName.value = SMS_TEXTS.sending
+    if (fromTap) {
+      startCount()
+      vcodeBtnName.value = countingLabel(seconds)
+    } else vcodeBtnName.value = SMS_TEXTS.sending
     let reply: unknown
     try {
       reply = await api.get(SEND_SMS_PATH + encodeURIComponent(phoneno))
     } catch {
+      if (fromTap) {
+        if (!stopped) void api.fail(SMS_TEXTS.notSent)
+        return
+      }
       // no reply at all (already reported by the request client): let the user try again
       if (!stopped) vcodeBtnName.value = before
       return
@@ -98,9 +118,7 @@ export function useSmsCode(phone: () => string, opts: SmsCodeOptions = {}): SmsC
     if (isStatus(bodyOf(reply), 200)) void api.success(SMS_TEXTS.sent)
     else void api.fail(SMS_TEXTS.notSent)
     // the countdown runs even when the server refused to send
-    clearTimer()
-    countNum.value = seconds
-    countDownTimer = setInterval(countDown, 1000)
+    if (!fromTap) startCount()
   }
 
   function stop(): void {

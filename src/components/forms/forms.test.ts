@@ -256,6 +256,7 @@ describe('forms: submitting', () => {
     await buttons()[0].trigger('click')
     await flushPromises()
     expect(http.get).toHaveBeenCalledWith('/super/sendSms?phone=138%200000%2B0007')
+    expect(buttons().map((b) => b.text())).toEqual(['60s', '60s'])
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(buttons().map((b) => b.text())).toEqual(['59s', '59s'])
