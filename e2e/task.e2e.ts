@@ -45,7 +45,7 @@ test('a task from publishing to pay on account: publish, take, report, sign', as
 
   await form.locator('.task-publish__text').fill(CONTENT)
   await form.locator('.task-publish__row', { hasText: '选择分类' }).click()
-  await page.locator('.task-publish__type', { hasText: '设计' }).click()
+  await page.locator('.choice-list__item', { hasText: '设计' }).click()
   assert.equal(await form.locator('.task-publish__price').textContent(), '￥20')
   await form.locator('.task-publish__row', { hasText: '选择时间' }).click()
   await page.locator('.van-picker__confirm:visible').click()

@@ -43,10 +43,8 @@ async function openPage() {
 async function chooseCategory(wrapper: ReturnType<typeof mount>, title: string) {
   await wrapper.find('.info-publish__category').trigger('click')
   await flushPromises()
-  const row = [...document.querySelectorAll<HTMLElement>('.tree-picker__row')].find((r) => r.textContent?.includes(title))
+  const row = [...document.querySelectorAll<HTMLElement>('.choice-list__item')].find((r) => r.textContent?.includes(title))
   row?.click()
-  await flushPromises()
-  document.querySelector<HTMLElement>('.tree-picker__confirm')?.click()
   await flushPromises()
 }
 
@@ -72,6 +70,18 @@ describe('info publishing', () => {
     await phoneField(wrapper).setValue('15000000000')
     await wrapper.find('.info-publish__text').setValue('转让冰箱，价格面议')
     expect(phoneField(wrapper).element.value).toBe('')
+  })
+
+  it('the category is one tap in a single-choice list, which closes on it and marks it next time', async () => {
+    answer('13800000007')
+    const wrapper = await openPage()
+    await chooseCategory(wrapper, '便民公告')
+    expect(wrapper.find('.info-publish__value').text()).toBe('便民公告')
+    expect(wrapper.find<HTMLElement>('.choice-list').element.closest<HTMLElement>('.van-popup')?.style.display).toBe('none')
+    await wrapper.find('.info-publish__category').trigger('click')
+    await flushPromises()
+    const marked = [...document.querySelectorAll('.choice-list__item')].map((row) => [row.textContent, row.getAttribute('aria-checked')])
+    expect(marked).toEqual([['社区动态', 'false'], ['便民公告', 'true']])
   })
 
   it('checks the text, then the category, before asking for the user record', async () => {

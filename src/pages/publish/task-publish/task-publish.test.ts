@@ -125,7 +125,7 @@ describe('task publishing page', () => {
     await flushPromises()
     await w.find('.task-publish__text').setValue('帮忙取个快递吧')
     await w.findAll('.task-publish__row')[1].trigger('click')
-    await w.findAll('.task-publish__type')[0].trigger('click')
+    await w.findAll('.choice-list__item')[0].trigger('click')
     // the time comes from the picker; set it through the rules the picker uses
     ;(w.vm as unknown as { $: { setupState: { forms: TaskForm } } }).$.setupState.forms.time = 1735700000
     await w.find('.task-publish__publish').trigger('click')
