@@ -27,6 +27,10 @@ describe('sign-in state', () => {
     [{ status: 200, data: { todayIsSign: true, continuousSignDay: '5' } }, { todayIsSign: true, continuousSignDay: 5 }],
     [{ status: 500, data: { todayIsSign: true, continuousSignDay: 4 } }, { todayIsSign: false, continuousSignDay: 0 }],
     [{ status: 200, data: null }, { todayIsSign: false, continuousSignDay: 0 }],
+    [{ status: 200, data: { todayIsSign: 1, continuousSignDay: 4 } }, { todayIsSign: true, continuousSignDay: 4 }],
+    [{ status: 200, data: { todayIsSign: '1', continuousSignDay: 4 } }, { todayIsSign: true, continuousSignDay: 4 }],
+    [{ status: 200, data: { todayIsSign: 0, continuousSignDay: 4 } }, { todayIsSign: false, continuousSignDay: 4 }],
+    [{ status: 200, data: { todayIsSign: 'false', continuousSignDay: 4 } }, { todayIsSign: false, continuousSignDay: 4 }],
   ])('%j reads as %j', (body, state) => {
     expect(signStateOf(body)).toEqual(state)
   })
@@ -70,6 +74,10 @@ describe('home sign-in dialog', () => {
     const wrapper = await openDialog()
     expect(document.querySelector('.sign-in')).toBeNull()
     wrapper.unmount()
+    answer({ history: reply(200, { todayIsSign: 1, continuousSignDay: 2 }) })
+    const again = await openDialog()
+    expect(document.querySelector('.sign-in')).toBeNull()
+    again.unmount()
 
     setActivePinia(createPinia())
     fake.get.mockClear()
@@ -106,6 +114,7 @@ describe('sign-in page', () => {
   it.each([
     ['not signed', reply(200, { todayIsSign: false, continuousSignDay: 2 }), false],
     ['signed', reply(200, { todayIsSign: true, continuousSignDay: 2 }), true],
+    ['signed, written as 1', reply(200, { todayIsSign: 1, continuousSignDay: 2 }), true],
     ['a refused state', reply(500), false],
     ['no reply', new Error('timeout'), true],
   ])('reads "已签到" until the state arrives, then follows it: %s', async (_name, state, signed) => {

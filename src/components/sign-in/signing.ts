@@ -1,5 +1,5 @@
 // The daily sign-in, shared by the sign-in page and the home shell's dialog.
-import { bodyOf, isStatus, readInt, type Rec } from '@/utils/reply'
+import { bodyOf, isOne, isStatus, readInt, type Rec } from '@/utils/reply'
 import { $util } from '@/utils/util'
 
 export const STATE_ADDRESS = '/super/shareTask?action=history'
@@ -15,7 +15,9 @@ export interface SignState {
 export function signStateOf(body: Rec | null): SignState {
   if (isStatus(body, 500) || !body) return { todayIsSign: false, continuousSignDay: 0 }
   const data = body.data && typeof body.data === 'object' ? (body.data as Rec) : {}
-  return { todayIsSign: data.todayIsSign === true, continuousSignDay: Math.max(0, readInt(data.continuousSignDay) ?? 0) }
+  // servers write the flag as true or as 1
+  const signed = data.todayIsSign === true || isOne(data.todayIsSign)
+  return { todayIsSign: signed, continuousSignDay: Math.max(0, readInt(data.continuousSignDay) ?? 0) }
 }
 
 /** Resolves with the state; rejects when no reply came. */
