@@ -279,8 +279,8 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
       return
     }
     const { path, query } = splitUrl(req.url)
-    if (path.startsWith('/static/')) return sendFile(res, STATIC_DIR, path.slice('/static/'.length))
-    if (path.startsWith('/uploads/')) return sendFile(res, UPLOAD_DIR, path.slice('/uploads/'.length))
+    if (path.startsWith('/static/')) return sendFile(req, res, STATIC_DIR, path.slice('/static/'.length))
+    if (path.startsWith('/uploads/')) return sendFile(req, res, UPLOAD_DIR, path.slice('/uploads/'.length))
     const body = parseBody(await readBody(req), headerOf(req, 'content-type') ?? '')
     if (path.startsWith('/__control/')) return control(req, res, path, body)
     return tenant(req, res, path, query, body)

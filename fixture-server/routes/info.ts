@@ -6,24 +6,24 @@ import { createOrderHandler } from '../handlers'
 // News posts, their categories and pins; visits of any record; files with passwords;
 // activity sign-ups; members and stores with their text searches.
 
-function paramsOf(query: URLSearchParams, body: unknown): Record<string, unknown> {
+export function paramsOf(query: URLSearchParams, body: unknown): Record<string, unknown> {
   // an empty query value filters nothing
   return Object.fromEntries(
     Object.entries({ ...Object.fromEntries(query), ...(isRecord(body) ? body : {}) }).filter(([, v]) => v !== ''),
   )
 }
 
-function contains(row: Rec, field: string, text: unknown): boolean {
+export function contains(row: Rec, field: string, text: unknown): boolean {
   return typeof text !== 'string' || text === '' || (typeof row[field] === 'string' && (row[field] as string).includes(text))
 }
 
 // A list that pages on past its end answers an empty page with status 200, as the
 // tenant's server does for lists that a refusal keeps open.
-function emptyPageOk(reply: ApiReply): ApiReply {
+export function emptyPageOk(reply: ApiReply): ApiReply {
   return reply.status === 500 && isRecord(reply.data) && Array.isArray(reply.data.data) ? ok(reply.data) : reply
 }
 
-const isAdmin = (user: UserRecord) => (Number(user.level) || 0) > 98
+export const isAdmin = (user: UserRecord) => (Number(user.level) || 0) > 98
 
 /** The news category nodes: those asked for by kind `news` and the news nodes of the top navigation. */
 function newsCategories(db: Db): Rec[] {
@@ -56,7 +56,7 @@ const newsList: Handler = ({ db, query, body, user }) => {
   return reply
 }
 
-function authorOf(user: UserRecord): { nickname: string; headurl: string } {
+export function authorOf(user: UserRecord): { nickname: string; headurl: string } {
   return {
     nickname: typeof user.nickname === 'string' && user.nickname ? user.nickname : `用户${user.user_id}`,
     headurl: typeof user.headurl === 'string' ? user.headurl : '',

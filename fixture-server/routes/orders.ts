@@ -6,6 +6,9 @@ import { cents, numberOf, settleTask } from '../handlers'
 // count of 1..9999, `pay` hands it to the payment, `debt` settles it on account.
 const MAX_NUM = 9999
 
+/** Collections of courses (recorded; live and slide). */
+export const COURSE_COLLECTIONS = ['video', 'live']
+
 function ownOrder(db: Parameters<Handler>[0]['db'], orderNum: unknown, userId: unknown): Rec | undefined {
   return db.rows('payOrder').find((o) => String(o.orderNum) === String(orderNum) && String(o.userId) === String(userId))
 }
@@ -33,6 +36,9 @@ export const orderRoutes: Route[] = [
       const orderNum = query.get('orderNum')
       const order = ownOrder(db, orderNum, user.user_id) ?? db.rows('goodsOrder').find((o) => String(o.orderNum) === String(orderNum))
       if (!order) return fail('订单不存在')
+      // the device's payment service would confirm a course order to the server; the
+      // fixture takes the asking as paid, so the course becomes the buyer's
+      if (COURSE_COLLECTIONS.includes(String(order.coll))) db.update('payOrder', order._id, { status: 1 })
       const roomId = query.get('roomId')
       // what a payment service would be handed; the app passes it to the device's payment
       return ok({ orderNum, price: order.price, payInfo: `fixture-pay-${String(orderNum)}`, ...(roomId === null ? {} : { roomId }) }, '')
