@@ -63,22 +63,6 @@ export interface FloatItem {
   url?: string
 }
 
-export type CourseType = 'live' | 'slide' | 'video'
-
-export interface Course {
-  _id?: RecordId
-  /** "live", "slide" or "video"; anything else counts as a recorded course */
-  type?: string
-  listImg?: string
-  title?: string
-  desc?: string
-  /** yuan; 0 or empty is free */
-  price?: number | string
-  visitNum?: number | string
-  /** live and slide courses: 2 coming, 3 live now, -1 replay */
-  status?: number | string
-}
-
 export interface Activity {
   _id?: RecordId
   listImg?: string

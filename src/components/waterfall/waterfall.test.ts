@@ -77,13 +77,14 @@ describe('waterfall cards', () => {
   })
 
   it.each([
-    ['live', '/pages/video/classroom-live/classroom-live?id=v%231'],
-    ['video', '/pages/video/classroom-video/classroom-video?id=v%231'],
-    ['shop', '/pages/shop/detail/detail?id=v%231'],
-    ['activity', '/pages/activity/detail/detail?id=v%231'],
-    ['news', null],
-  ])('a %s card opens %s', async (type, page) => {
-    const w = mount(Waterfall, { props: { type, list: [{ _id: 'v#1', title: 't', price: 3 }] } })
+    ['live', 'live', '/pages/video/classroom-live/classroom-live?id=v%231'],
+    ['live', 'slide', '/pages/video/classroom-ppt/classroom-ppt?id=v%231'],
+    ['video', 'slide', '/pages/video/classroom-video/classroom-video?id=v%231'],
+    ['shop', undefined, '/pages/shop/detail/detail?id=v%231'],
+    ['activity', undefined, '/pages/activity/detail/detail?id=v%231'],
+    ['news', undefined, null],
+  ])('a %s card of a %s record opens %s', async (type, recordType, page) => {
+    const w = mount(Waterfall, { props: { type, list: [{ _id: 'v#1', type: recordType, title: 't', price: 3 }] } })
     await w.find('.waterfall__card').trigger('click')
     if (page) expect(navigateTo).toHaveBeenCalledWith(page)
     else expect(navigateTo).not.toHaveBeenCalled()
