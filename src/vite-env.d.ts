@@ -25,3 +25,8 @@ declare module 'virtual:block-components' {
   const components: Record<string, Component>
   export default components
 }
+
+// hls.js without subtitles, alternate audio and DRM: the same API, about half the size
+declare module 'hls.js/light' {
+  export { default } from 'hls.js'
+}
