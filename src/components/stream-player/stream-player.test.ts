@@ -5,7 +5,7 @@ import StreamPlayer from './stream-player.vue'
 
 vi.mock(import('@/platform/streamPlayer'), async (original) => ({ ...(await original()), playStream: vi.fn() }))
 
-const handle = (): StreamHandle & { destroy: ReturnType<typeof vi.fn> } => ({ destroy: vi.fn() })
+const handle = () => ({ destroy: vi.fn<() => void>() })
 
 beforeEach(() => vi.clearAllMocks())
 
