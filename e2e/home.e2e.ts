@@ -153,7 +153,7 @@ test('the centre and the publish menu open with their server menus', async () =>
   await cell(page, 'publish').click()
   const rows = page.locator('.publish__row')
   await rows.first().waitFor()
-  assert.deepEqual(await page.locator('.publish__title').allTextContents(), ['发布信息', '发布帖子', '发朋友圈', '发布任务'])
+  assert.deepEqual(await page.locator('.publish__title').allTextContents(), ['发布信息', '发布帖子', '发朋友圈', '发布任务', '发布课程'])
   assert.equal(await page.locator('.publish__row--on .publish__title').textContent(), '发布信息')
   await screenshot(page, 'home-publish')
   await rows.nth(1).click()

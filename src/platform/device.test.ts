@@ -4,6 +4,7 @@ import {
   ChooseCancelled,
   chooseImage,
   chooseVideo,
+  chooseVideos,
   getSystemInfoSync,
   openLink,
   setClipboardData,
@@ -104,6 +105,16 @@ describe('chooseVideo', () => {
     const cancelled = chooseVideo()
     pickerInput().dispatchEvent(new Event('cancel'))
     await expect(cancelled).rejects.toBeInstanceOf(ChooseCancelled)
+  })
+
+  it('gives several videos with their names', async () => {
+    const chosen = chooseVideos()
+    expect(pickerInput().multiple).toBe(true)
+    const files = ['一.webm', 'two.mp4'].map((name) => new File(['0'], name, { type: 'video/webm' }))
+    pick(files)
+    const res = await chosen
+    expect(res.names).toEqual(['一.webm', 'two.mp4'])
+    expect(await resolveLocalFile(res.tempFilePaths[1])).toBe(files[1])
   })
 })
 

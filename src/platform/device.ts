@@ -185,6 +185,18 @@ export async function chooseVideo(opts: ChooseVideoOptions = {}): Promise<Choose
   return { tempFilePath: registerLocalFile(file), size: file.size, duration: 0 }
 }
 
+export interface ChooseVideosResult {
+  tempFilePaths: string[]
+  /** the files' own names, to list them by */
+  names: string[]
+}
+
+/** Several videos at once, as the phone's picker offers them. */
+export async function chooseVideos(opts: ChooseVideoOptions = {}): Promise<ChooseVideosResult> {
+  const files = await pickFiles({ api: 'chooseVideo', accept: 'video/*', multiple: true, sourceType: opts.sourceType })
+  return { tempFilePaths: files.map(registerLocalFile), names: files.map((file) => file.name) }
+}
+
 export interface PreviewImageOptions {
   urls: string[]
   current?: string | number
