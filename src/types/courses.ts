@@ -20,7 +20,8 @@ export interface CoursePicture {
   uid: string
 }
 
-export interface Course {
+/** What a course card (the course blocks, the lists) shows. */
+export interface CourseCard {
   /** for a live or slide course also its chat room's id */
   _id: string
   /** "live", "slide" or "video" as sent; decides the page that opens the course */
@@ -28,21 +29,24 @@ export interface Course {
   title: string
   /** HTML on the recorded course page, plain text in the live classroom */
   desc: string
-  detail: CoursePicture[]
   listImg: string
-  coverImg: string
   /** yuan; 0 is free ("公益"); null when the record has none */
   price: number | null
+  visitNum: number
+  /** live and slide: 1 none, 2 announced, 3 live now, -1 replay */
+  status: number
+}
+
+export interface Course extends CourseCard {
+  detail: CoursePicture[]
+  coverImg: string
   /** 1: locked by a password */
   pwdOpen: number
   /** start, Unix seconds */
   openTime: number
   /** the `id` of a `/login/getNav?types=live` node */
   typeId: string
-  visitNum: number
   praiseNum: number
-  /** live and slide: 1 none, 2 announced, 3 live now, -1 replay */
-  status: number
   /** recorded: the video of a course without chapters */
   src: string
   /** recorded: chapters in play order; empty for a single video */

@@ -1,5 +1,5 @@
 // The user's own courses of one collection: those published and those bought, asked at once.
-import { readCourses } from '@/domain/courses/courses'
+import { readCourses } from '@/domain/courses/record'
 import type { Course, CourseCollection } from '@/types/courses'
 import { bodyOf, pageOf } from '@/utils/reply'
 

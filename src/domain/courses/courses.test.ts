@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { listOk } from '@/testing/replies'
 import { readPrice } from '@/utils/price'
-import { courseCollection, coursePayPath, needsBuying, readCourse, readCourseAnswer, unlockAddress } from './courses'
+import { courseCollection } from './courses'
+import { coursePayPath, needsBuying, readCourse, readCourseAnswer, unlockAddress } from './record'
 
 describe('course record', () => {
   it('reads a row whatever the server put in its fields', () => {

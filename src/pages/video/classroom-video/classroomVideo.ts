@@ -1,7 +1,7 @@
 // The recorded course page's rules: which player (or mask) a user gets, what it plays,
 // where the trial ends, and the page's calls.
 import type { Course, CourseFlags } from '@/types/courses'
-import { needsBuying } from '@/domain/courses/courses'
+import { needsBuying } from '@/domain/courses/record'
 import { priceText } from '@/utils/price'
 
 /** The player area: the owner's, a lock mask, the bought-out trial's mask, the trial, or the full player. */
