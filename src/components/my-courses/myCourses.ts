@@ -3,7 +3,10 @@ import { readCourses } from '@/domain/courses/record'
 import type { Course, CourseCollection } from '@/types/courses'
 import { bodyOf, pageOf } from '@/utils/reply'
 
-export const SEGMENTS = ['我发布的', '我购买的'] as const
+export const SEGMENTS = [
+  { value: 0, label: '我发布的' },
+  { value: 1, label: '我购买的' },
+]
 
 export const publishedAddress = (collection: CourseCollection) => `/super/${collection}?action=list&self=1`
 export const boughtAddress = (collection: CourseCollection) => `/super/${collection}?action=list&pay=1`

@@ -3,6 +3,7 @@
 import type { PagePath } from '@/config/routes'
 import type { CourseCard, CourseCollection } from '@/types/courses'
 import { readPrice } from '@/utils/price'
+import { query } from '@/utils/query'
 import { isRecord, readInt, textOf } from '@/utils/reply'
 
 const LIVE_PAGE: PagePath = '/pages/video/classroom-live/classroom-live'
@@ -13,7 +14,7 @@ const RECORDED_PAGE: PagePath = '/pages/video/classroom-video/classroom-video'
 export function coursePage(type: unknown, id: unknown): string {
   const kind = textOf(type)
   const page = kind === 'live' ? LIVE_PAGE : kind === 'slide' ? SLIDE_PAGE : RECORDED_PAGE
-  return `${page}?id=${encodeURIComponent(textOf(id))}`
+  return `${page}?${query({ id: textOf(id) })}`
 }
 
 /** The collection a course list names; only "live" and "video" are taken, anything else is "video". */

@@ -1,6 +1,7 @@
 // Reading whole course records and one-course answers, and the calls of the course pages.
 import type { PagePath } from '@/config/routes'
 import type { Course, CourseAnswer, CourseChapter, CourseCollection, CourseFlags, CoursePicture } from '@/types/courses'
+import { query } from '@/utils/query'
 import { bodyOf, isOne, isRecord, pageOf, readInt, rowsOf, textOf, type Rec } from '@/utils/reply'
 import { readCourseCard, readNumber } from './courses'
 
@@ -75,13 +76,13 @@ export function needsBuying(course: Course, flags: Pick<CourseFlags, 'isPay' | '
 }
 
 export function courseAddress(collection: CourseCollection, id: string): string {
-  return `/super/${collection}?action=list&_id=${encodeURIComponent(id)}`
+  return `/super/${collection}?action=list&${query({ _id: id })}`
 }
 
 export function unlockAddress(collection: CourseCollection, password: string, id: string): string {
-  return `/super/${collection}?action=checkPwd&password=${encodeURIComponent(password)}&_id=${encodeURIComponent(id)}`
+  return `/super/${collection}?action=checkPwd&${query({ password, _id: id })}`
 }
 
 export function coursePayPath(collection: CourseCollection, id: string): string {
-  return `${COURSE_PAY_PAGE}?type=${collection}&id=${encodeURIComponent(id)}`
+  return `${COURSE_PAY_PAGE}?${query({ type: collection, id })}`
 }

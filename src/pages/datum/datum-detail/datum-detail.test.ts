@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { submitInputDialog } from '@/testing/inputDialog'
 import { listOk, reply } from '@/testing/replies'
 import DatumDetail from './datum-detail.vue'
 
@@ -30,13 +31,7 @@ async function openPage(isPay = 0, file: object = FILE) {
 
 async function submitPassword(wrapper: ReturnType<typeof mount>, password: string) {
   await wrapper.find('.datum-detail__unlock').trigger('click')
-  await flushPromises()
-  const field = document.querySelector<HTMLInputElement>('.input-dialog__field')
-  if (!field) throw new Error('no password field')
-  field.value = password
-  field.dispatchEvent(new Event('input'))
-  document.querySelector<HTMLButtonElement>('.input-dialog__btn--ok')?.click()
-  await flushPromises()
+  await submitInputDialog(password)
 }
 
 beforeEach(() => {

@@ -40,7 +40,7 @@ const tap = async (w: VueWrapper, selector: string, text: string) => {
 async function fill(w: VueWrapper, type = '音视频录播形式'): Promise<void> {
   await w.find('input[placeholder="请输入标题"]').setValue('新课')
   w.findComponent(Picker).vm.$emit('confirm', ['2025', '03', '04', '05', '06', '07'])
-  await tap(w, '.add-class__tag', '访谈')
+  await tap(w, '.add-class__tags .choice-tags__item', '访谈')
   await tap(w, '.add-class__type', type)
 }
 const submit = async (w: VueWrapper) => {
@@ -91,12 +91,12 @@ describe('course form rules', () => {
 describe('course publishing page', () => {
   it('starts on 免费课 with no input; each charge type shows its own at once', async () => {
     const w = await openPage()
-    expect(w.find('.add-class__tag.is-chosen').text()).toBe('免费课')
+    expect(w.find('.add-class__tags .choice-tags__item.is-chosen').text()).toBe('免费课')
     const inputs = () => w.findAll('.add-class__input').map((i) => i.attributes('placeholder'))
     expect(inputs()).toEqual(['请输入标题'])
-    await tap(w, '.add-class__tag', '收费课')
+    await tap(w, '.add-class__tags .choice-tags__item', '收费课')
     expect(inputs()).toEqual(['请输入标题', '请输入金额'])
-    await tap(w, '.add-class__tag', '加密课')
+    await tap(w, '.add-class__tags .choice-tags__item', '加密课')
     expect(inputs()).toEqual(['请输入标题', '请设置密码'])
     expect(w.find('.uploader').exists()).toBe(false)
     await tap(w, '.add-class__type', '音视频录播形式')
@@ -114,7 +114,7 @@ describe('course publishing page', () => {
   it('categories that fail to load leave no tags, and every submit stops at the category', async () => {
     const w = await openPage(new Error('lost'))
     expect(w.find('.add-class__submit').exists()).toBe(true)
-    expect(w.findAll('.add-class__tag').map((t) => t.text())).toEqual(['免费课', '收费课', '加密课'])
+    expect(w.findAll('.add-class__tags .choice-tags__item').map((t) => t.text())).toEqual(['免费课', '收费课', '加密课'])
     await w.find('input[placeholder="请输入标题"]').setValue('新课')
     w.findComponent(Picker).vm.$emit('confirm', ['2025', '03', '04', '05', '06', '07'])
     await submit(w)
@@ -127,7 +127,7 @@ describe('course publishing page', () => {
     await submit(w)
     expect(toasts()).toEqual(['请至少上传一个录播视频'])
     w.findComponent(Uploader).vm.$emit('change', ['http://f/a.webm', 'http://f/b.webm'])
-    await tap(w, '.add-class__tag', '收费课')
+    await tap(w, '.add-class__tags .choice-tags__item', '收费课')
     vi.useFakeTimers()
     http.post.mockResolvedValueOnce(ok({ _id: 'v 9' }))
     await w.find('.add-class__submit').trigger('click')

@@ -6,17 +6,22 @@ export const CATEGORY_ADDRESS = '/login/getNav?types=live'
 /** the wait between the success alert and the new course's page */
 export const OPEN_AFTER_MS = 500
 
-export const TYPE_LIST: { type: CourseType; title: string; desc: string; icon: string }[] = [
-  { type: 'live', title: '直播课程', desc: '使用现场直播教学 音视频直播+师生互动', icon: 'video-o' },
-  { type: 'slide', title: '幻灯片形式', desc: '适用于PPT/图片为主的互动教学', icon: 'photo-o' },
-  { type: 'video', title: '音视频录播形式', desc: '适用于有现成的音视频教材,上传播放', icon: 'play-circle-o' },
+export const TYPE_LIST: { value: CourseType; label: string }[] = [
+  { value: 'live', label: '直播课程' },
+  { value: 'slide', label: '幻灯片形式' },
+  { value: 'video', label: '音视频录播形式' },
 ]
+export const TYPE_LOOKS: Record<CourseType, { desc: string; icon: string }> = {
+  live: { desc: '使用现场直播教学 音视频直播+师生互动', icon: 'video-o' },
+  slide: { desc: '适用于PPT/图片为主的互动教学', icon: 'photo-o' },
+  video: { desc: '适用于有现成的音视频教材,上传播放', icon: 'play-circle-o' },
+}
 
 export type PayType = 'free' | 'pay' | 'password'
-export const PAY_TYPES: { value: PayType; name: string }[] = [
-  { value: 'free', name: '免费课' },
-  { value: 'pay', name: '收费课' },
-  { value: 'password', name: '加密课' },
+export const PAY_TYPES: { value: PayType; label: string }[] = [
+  { value: 'free', label: '免费课' },
+  { value: 'pay', label: '收费课' },
+  { value: 'password', label: '加密课' },
 ]
 
 export interface Category {

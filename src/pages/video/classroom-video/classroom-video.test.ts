@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { submitInputDialog } from '@/testing/inputDialog'
 import { listOk, reply } from '@/testing/replies'
 import ClassroomVideo from './classroom-video.vue'
 
@@ -147,13 +148,7 @@ describe('recorded course: who gets which player', () => {
 describe('recorded course: the password', () => {
   async function submit(w: VueWrapper, password: string): Promise<void> {
     await w.find('.classroom-video__unlock').trigger('click')
-    await flushPromises()
-    const field = document.querySelector<HTMLInputElement>('.input-dialog__field')
-    if (!field) throw new Error('no password field')
-    field.value = password
-    field.dispatchEvent(new Event('input'))
-    document.querySelector<HTMLButtonElement>('.input-dialog__btn--ok')?.click()
-    await flushPromises()
+    await submitInputDialog(password)
   }
 
   it('a locked course offers no trial; a wrong password keeps it locked, the right one plays it at once', async () => {

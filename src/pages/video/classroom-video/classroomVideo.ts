@@ -3,6 +3,7 @@
 import type { Course, CourseFlags } from '@/types/courses'
 import { needsBuying } from '@/domain/courses/record'
 import { priceText } from '@/utils/price'
+import { query } from '@/utils/query'
 
 /** The player area: the owner's, a lock mask, the bought-out trial's mask, the trial, or the full player. */
 export type PlayerForm = 'own' | 'locked' | 'overTime' | 'trial' | 'full'
@@ -39,4 +40,4 @@ export function priceLabel(course: Course): string {
   return text === null ? '公益' : `￥${text}`
 }
 
-export const signAddress = (id: string) => `/super/videoSign?action=add&relatedId=${encodeURIComponent(id)}`
+export const signAddress = (id: string) => `/super/videoSign?action=add&${query({ relatedId: id })}`
