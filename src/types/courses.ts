@@ -30,8 +30,10 @@ export interface CourseCard {
   /** HTML on the recorded course page, plain text in the live classroom */
   desc: string
   listImg: string
-  /** yuan; 0 is free ("公益"); null when the record has none */
+  /** yuan; null when it cannot be read */
   price: number | null
+  /** nothing to pay: no price, or 0 ("公益") */
+  free: boolean
   visitNum: number
   /** live and slide: 1 none, 2 announced, 3 live now, -1 replay */
   status: number

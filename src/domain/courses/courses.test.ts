@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { listOk } from '@/testing/replies'
-import { readPrice } from '@/utils/price'
-import { courseCollection } from './courses'
+import { courseCollection, readCourseCard } from './courses'
 import { coursePayPath, needsBuying, readCourse, readCourseAnswer, unlockAddress } from './record'
 
 describe('course record', () => {
@@ -30,15 +29,15 @@ describe('course record', () => {
   })
 
   it.each([
-    [0, 0],
-    ['0', 0],
-    ['', 0],
-    [' 12 ', 12],
-    [undefined, null],
-    ['免费', null],
-    [Number.NaN, null],
-  ])('price %j reads as %j', (sent, read) => {
-    expect(readPrice(sent)).toBe(read)
+    [0, 0, true],
+    ['0', 0, true],
+    ['', null, true],
+    [undefined, null, true],
+    [' 12 ', 12, false],
+    ['免费', null, false],
+    [Number.NaN, null, false],
+  ])('price %j reads as %j, free: %s', (sent, price, free) => {
+    expect(readCourseCard({ price: sent })).toMatchObject({ price, free })
   })
 
   it('reads the flags beside the first row, and no answer without a row', () => {

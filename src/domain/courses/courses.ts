@@ -1,8 +1,8 @@
 // The course rules every course screen shares, blocks included: which page opens a course,
-// which collection a list names, a course card's fields, its price and its tag.
+// which collection a list names, a course card's fields and its tag.
 import type { PagePath } from '@/config/routes'
 import type { CourseCard, CourseCollection } from '@/types/courses'
-import { readPrice } from '@/utils/price'
+import { isFree, readMoney } from '@/utils/money'
 import { query } from '@/utils/query'
 import { isRecord, readInt, textOf } from '@/utils/reply'
 
@@ -37,7 +37,8 @@ export function readCourseCard(row: unknown): CourseCard | null {
     title: textOf(row.title),
     desc: textOf(row.desc),
     listImg: textOf(row.listImg),
-    price: readPrice(row.price),
+    price: readMoney(row.price),
+    free: isFree(row.price),
     visitNum: readNumber(row.visitNum),
     status: readInt(row.status) ?? 0,
   }
@@ -47,15 +48,10 @@ export function readCourseCards(list: unknown): CourseCard[] {
   return Array.isArray(list) ? list.flatMap((row) => readCourseCard(row) ?? []) : []
 }
 
-/** Free: a price of 0, also when sent as 0 as text or as an empty text. */
-export function isFree(price: number | null): boolean {
-  return price === 0
-}
-
 const STATUS_TAGS: Record<number, string> = { 2: '预告', 3: '直播中', [-1]: '回放' }
 
 /** The corner tag of a course card: a live or slide course's state, or "公益" for a free other one. */
 export function courseTag(course: CourseCard): string | null {
   if (course.type === 'live' || course.type === 'slide') return STATUS_TAGS[course.status] ?? null
-  return isFree(course.price) ? '公益' : null
+  return course.free ? '公益' : null
 }

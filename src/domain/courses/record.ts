@@ -1,6 +1,7 @@
 // Reading whole course records and one-course answers, and the calls of the course pages.
 import type { PagePath } from '@/config/routes'
 import type { Course, CourseAnswer, CourseChapter, CourseCollection, CourseFlags, CoursePicture } from '@/types/courses'
+import { hasPrice } from '@/utils/money'
 import { query } from '@/utils/query'
 import { bodyOf, isOne, isRecord, pageOf, readInt, rowsOf, textOf, type Rec } from '@/utils/reply'
 import { readCourseCard, readNumber } from './courses'
@@ -72,7 +73,7 @@ export function readCourseAnswer(reply: unknown): CourseAnswer | null {
 
 /** A course needs buying or unlocking: it is paid or locked, and the user neither bought nor owns it. */
 export function needsBuying(course: Course, flags: Pick<CourseFlags, 'isPay' | 'isSelf'>): boolean {
-  return ((course.price ?? 0) > 0 || course.pwdOpen === 1) && !flags.isPay && !flags.isSelf
+  return (hasPrice(course.price) || course.pwdOpen === 1) && !flags.isPay && !flags.isSelf
 }
 
 export function courseAddress(collection: CourseCollection, id: string): string {

@@ -1,5 +1,6 @@
 // Publishing a course: the form, its checks in order, and what is sent where.
 import type { CourseCollection, CourseType } from '@/types/courses'
+import { readMoney } from '@/utils/money'
 import { bareRows, textOf } from '@/utils/reply'
 
 export const CATEGORY_ADDRESS = '/login/getNav?types=live'
@@ -77,7 +78,7 @@ export function classBody(course: NewClass, payType: PayType): Record<string, un
     ...course,
     src: [...course.src],
     openTime: openTimeSeconds(course.openTime) ?? 0,
-    price: payType === 'pay' ? Number(course.price) || 0 : 0,
+    price: payType === 'pay' ? (readMoney(course.price) ?? 0) : 0,
     password: payType === 'password' ? course.password : '',
   }
 }

@@ -2,7 +2,7 @@
 // where the trial ends, and the page's calls.
 import type { Course, CourseFlags } from '@/types/courses'
 import { needsBuying } from '@/domain/courses/record'
-import { priceText } from '@/utils/price'
+import { hasPrice, moneyText } from '@/utils/money'
 import { query } from '@/utils/query'
 
 /** The player area: the owner's, a lock mask, the bought-out trial's mask, the trial, or the full player. */
@@ -36,8 +36,7 @@ export function navsOf(course: Course): typeof ALL_NAVS {
 
 /** The price as the info row shows it: "￥" and the price, or "公益" when it is 0 or none. */
 export function priceLabel(course: Course): string {
-  const text = priceText(course.price)
-  return text === null ? '公益' : `￥${text}`
+  return hasPrice(course.price) ? moneyText(course.price) : '公益'
 }
 
 export const signAddress = (id: string) => `/super/videoSign?action=add&${query({ relatedId: id })}`
