@@ -20,8 +20,10 @@ export interface CoursePicture {
   uid: string
 }
 
-/** What a course card (the course blocks, the lists) shows. */
-export interface CourseCard {
+/** A course row as a block gets it from a template, each field as the server sent it. */
+export type CourseRow = Partial<Record<'_id' | 'type' | 'title' | 'desc' | 'listImg' | 'price' | 'visitNum' | 'status', unknown>>
+
+export interface Course {
   /** for a live or slide course also its chat room's id */
   _id: string
   /** "live", "slide" or "video" as sent; decides the page that opens the course */
@@ -32,14 +34,9 @@ export interface CourseCard {
   listImg: string
   /** yuan; null when it cannot be read */
   price: number | null
-  /** nothing to pay: no price, or 0 ("公益") */
-  free: boolean
   visitNum: number
   /** live and slide: 1 none, 2 announced, 3 live now, -1 replay */
   status: number
-}
-
-export interface Course extends CourseCard {
   detail: CoursePicture[]
   coverImg: string
   /** 1: locked by a password */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { listOk } from '@/testing/replies'
-import { courseCollection, readCourseCard } from './courses'
+import { courseCollection, courseSummary } from './courses'
 import { coursePayPath, needsBuying, readCourse, readCourseAnswer, unlockAddress } from './record'
 
 describe('course record', () => {
@@ -28,18 +28,6 @@ describe('course record', () => {
     expect(readCourse('row')).toBeNull()
   })
 
-  it.each([
-    [0, 0, true],
-    ['0', 0, true],
-    ['', null, true],
-    [undefined, null, true],
-    [' 12 ', 12, false],
-    ['免费', null, false],
-    [Number.NaN, null, false],
-  ])('price %j reads as %j, free: %s', (sent, price, free) => {
-    expect(readCourseCard({ price: sent })).toMatchObject({ price, free })
-  })
-
   it('reads the flags beside the first row, and no answer without a row', () => {
     const answer = readCourseAnswer(listOk([{ _id: 'c1' }], { isPay: '1', isSelf: 0, role: '2', inviteIco: 'i.png' }))
     expect(answer?.flags).toEqual({ isPay: true, isSelf: false, isApply: false, role: 2, buyIco: '', inviteIco: 'i.png' })
@@ -49,6 +37,15 @@ describe('course record', () => {
 })
 
 describe('course rules', () => {
+  it.each([
+    ['<p>从选土到收获，</p><p>一个阳台&nbsp;就够了。</p>', '从选土到收获， 一个阳台 就够了。'],
+    ['主厨现场演示', '主厨现场演示'],
+    [12, '12'],
+    [null, ''],
+  ])('the card line of the description %j is %j', (desc, line) => {
+    expect(courseSummary(desc)).toBe(line)
+  })
+
   it.each([
     ['live', 'live'],
     ['video', 'video'],

@@ -1,10 +1,10 @@
 // The course rules every course screen shares, blocks included: which page opens a course,
-// which collection a list names, a course card's fields and its tag.
+// which collection a list names, and a course card's tag.
 import type { PagePath } from '@/config/routes'
-import type { CourseCard, CourseCollection } from '@/types/courses'
-import { isFree, readMoney } from '@/utils/money'
+import type { CourseCollection, CourseRow } from '@/types/courses'
+import { isFree } from '@/utils/money'
 import { query } from '@/utils/query'
-import { isRecord, readInt, textOf } from '@/utils/reply'
+import { readInt, textOf } from '@/utils/reply'
 
 const LIVE_PAGE: PagePath = '/pages/video/classroom-live/classroom-live'
 const SLIDE_PAGE: PagePath = '/pages/video/classroom-ppt/classroom-ppt'
@@ -22,36 +22,16 @@ export function courseCollection(type: unknown): CourseCollection {
   return type === 'live' ? 'live' : 'video'
 }
 
-/** A number the server may send as text; anything unreadable is 0. */
-export function readNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(textOf(value).trim() || NaN)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** The fields a course card shows; null for anything that is not a record. */
-export function readCourseCard(row: unknown): CourseCard | null {
-  if (!isRecord(row)) return null
-  return {
-    _id: textOf(row._id),
-    type: textOf(row.type),
-    title: textOf(row.title),
-    desc: textOf(row.desc),
-    listImg: textOf(row.listImg),
-    price: readMoney(row.price),
-    free: isFree(row.price),
-    visitNum: readNumber(row.visitNum),
-    status: readInt(row.status) ?? 0,
-  }
-}
-
-export function readCourseCards(list: unknown): CourseCard[] {
-  return Array.isArray(list) ? list.flatMap((row) => readCourseCard(row) ?? []) : []
+/** A description as a card's one line of text: a recorded course's HTML loses its tags. */
+export function courseSummary(desc: unknown): string {
+  return textOf(desc).replace(/<[^>]*>|&nbsp;/g, ' ').replace(/\s+/g, ' ').trim()
 }
 
 const STATUS_TAGS: Record<number, string> = { 2: '预告', 3: '直播中', [-1]: '回放' }
 
 /** The corner tag of a course card: a live or slide course's state, or "公益" for a free other one. */
-export function courseTag(course: CourseCard): string | null {
-  if (course.type === 'live' || course.type === 'slide') return STATUS_TAGS[course.status] ?? null
-  return course.free ? '公益' : null
+export function courseTag(course: CourseRow): string | null {
+  const type = textOf(course.type)
+  if (type === 'live' || type === 'slide') return STATUS_TAGS[readInt(course.status) ?? 0] ?? null
+  return isFree(course.price) ? '公益' : null
 }

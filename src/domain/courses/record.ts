@@ -1,13 +1,18 @@
 // Reading whole course records and one-course answers, and the calls of the course pages.
 import type { PagePath } from '@/config/routes'
 import type { Course, CourseAnswer, CourseChapter, CourseCollection, CourseFlags, CoursePicture } from '@/types/courses'
-import { hasPrice } from '@/utils/money'
+import { hasPrice, readMoney } from '@/utils/money'
 import { query } from '@/utils/query'
 import { bodyOf, isOne, isRecord, pageOf, readInt, rowsOf, textOf, type Rec } from '@/utils/reply'
-import { readCourseCard, readNumber } from './courses'
 
 export const COURSE_PAY_PAGE: PagePath = '/pages/order-pay/order-pay'
 export const LIVE_PUSHER_PAGE: PagePath = '/pages/center/live-pull-flow/live-pull-flow'
+
+/** A number the server may send as text; anything unreadable is 0. */
+function readNumber(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(textOf(value).trim() || NaN)
+  return Number.isFinite(n) ? n : 0
+}
 
 function readChapter(row: Rec): CourseChapter {
   return { src: textOf(row.src), title: textOf(row.title), timer: readNumber(row.timer), visitNum: readNumber(row.visitNum) }
@@ -22,11 +27,17 @@ const records = (value: unknown): Rec[] => (Array.isArray(value) ? value.filter(
 
 /** A course row read field by field; null for anything that is not a record. */
 export function readCourse(row: unknown): Course | null {
-  const card = readCourseCard(row)
-  if (!card || !isRecord(row)) return null
+  if (!isRecord(row)) return null
   const author = isRecord(row.userInfo) ? row.userInfo : {}
   return {
-    ...card,
+    _id: textOf(row._id),
+    type: textOf(row.type),
+    title: textOf(row.title),
+    desc: textOf(row.desc),
+    listImg: textOf(row.listImg),
+    price: readMoney(row.price),
+    visitNum: readNumber(row.visitNum),
+    status: readInt(row.status) ?? 0,
     detail: records(row.detail).flatMap((p) => readPicture(p) ?? []),
     coverImg: textOf(row.coverImg),
     pwdOpen: readInt(row.pwdOpen) ?? 0,
