@@ -9,7 +9,12 @@ const fake = vi.hoisted(() => ({ get: vi.fn() }))
 vi.mock('@/utils/util', () => ({ $util: { get: fake.get } }))
 vi.mock(import('@/platform/pageHost'), async (original) => ({ ...(await original()), ...(await import('@/pages/exam/testHelpers')).hookMocks }))
 
-const stubs = { ListEnd: { props: ['empty', 'finished'], template: '<div class="footer">{{ empty && finished ? "暂无信息" : finished ? "到底了..." : "正在加载..." }}</div>' } }
+const stubs = {
+  ListEnd: {
+    props: ['list'],
+    template: '<div class="footer">{{ list.state.value !== "done" ? "正在加载..." : list.items.value.length ? "到底了..." : "暂无信息" }}</div>',
+  },
+}
 const page = (status: number, n: number) => reply(status, { data: Array.from({ length: n }, (_, i) => ({ _id: `c${i}`, type: 'video', title: `课${i}` })) })
 const asked = () => fake.get.mock.calls.map(([a]) => a as string)
 const cards = (w: VueWrapper) => w.findAll('.two-video__card').length
