@@ -310,6 +310,26 @@ describe('the app-wide socket', () => {
     expect(listener).toHaveBeenCalledTimes(2)
   })
 
+  it('an open listener runs at every open of the current connection, reconnects included, until removed', async () => {
+    const store = makeStore()
+    const opened = vi.fn()
+    const remove = store.addSocketOpenListener(opened)
+    store.initWebSocket(ADDRESS)
+    const first = last()
+    first.open()
+    first.drop()
+    await vi.advanceTimersByTimeAsync(5000)
+    last().open()
+    // a replaced connection's late open is not this one's
+    first.open()
+    expect(opened).toHaveBeenCalledTimes(2)
+    remove()
+    last().drop()
+    await vi.advanceTimersByTimeAsync(5000)
+    last().open()
+    expect(opened).toHaveBeenCalledTimes(2)
+  })
+
   it('the copy that opens no socket connects nothing', () => {
     const store = makeStore(replies(), { socket: false })
     store.initWebSocket(ADDRESS)

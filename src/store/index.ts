@@ -82,6 +82,7 @@ export function createAppStore(setup: StoreSetup) {
       setOnTouch,
       getGlobalSet: theme.getGlobalSet,
       addSocketListener: socket.addSocketListener,
+      addSocketOpenListener: socket.addSocketOpenListener,
       currentSession: session.currentSession,
       expireSession: session.expireSession,
       resumeSession: session.resumeSession,

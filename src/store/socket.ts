@@ -26,6 +26,7 @@ export function socketPart(hooks: SocketHooks) {
   let reconnectTimer: ReturnType<typeof setTimeout> | null = null
   let socketAddress = ''
   const listeners = new Set<{ fn: SocketListener }>()
+  const openers = new Set<{ fn: () => void }>()
 
   function stopSocket(): void {
     if (reconnectTimer !== null) clearTimeout(reconnectTimer)
@@ -69,7 +70,15 @@ export function socketPart(hooks: SocketHooks) {
     attempt.task = connectSocket({
       url: socketAddress + hooks.token(),
       onOpen() {
-        if (connection === attempt) console.log('WebSocket连接已打开！')
+        if (connection !== attempt) return
+        console.log('WebSocket连接已打开！')
+        for (const opener of [...openers]) {
+          try {
+            opener.fn()
+          } catch (e) {
+            console.error('socket open listener failed', e)
+          }
+        }
       },
       onError() {
         if (connection !== attempt) return
@@ -104,5 +113,14 @@ export function socketPart(hooks: SocketHooks) {
     }
   }
 
-  return { initWebSocket, addSocketListener, stopSocket }
+  /** `fn` runs at every open, reconnects included (a server may forget a socket's rooms), until removed. */
+  function addSocketOpenListener(fn: () => void): () => void {
+    const entry = { fn }
+    openers.add(entry)
+    return () => {
+      openers.delete(entry)
+    }
+  }
+
+  return { initWebSocket, addSocketListener, addSocketOpenListener, stopSocket }
 }

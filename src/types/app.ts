@@ -87,7 +87,7 @@ export interface SocketMsg {
   content?: unknown
   createTime?: number | string
   unreadNum?: number
-  role?: number
+  role?: number | string
   recLength?: number
   [field: string]: unknown
 }

@@ -43,3 +43,29 @@ export interface PersonRow {
   nickname: string
   headurl: string
 }
+
+/** The goods a host pushed to a room; a new record on every push. */
+export interface PushGoods {
+  id: string
+  title: string
+  img: string
+  desc: string
+  price: unknown
+}
+
+/** What a course room shows, as the room's frames and history leave it. */
+export interface RoomState {
+  /** host chat: host and administrators, notices, sign-in calls, purchases; never trimmed */
+  chatList: ChatItem[]
+  /** audience messages and viewer-count notes */
+  chatBulletList: ChatItem[]
+  /** the last 10 gifts */
+  giftList: ChatItem[]
+  /** null until the first push */
+  pushGoods: PushGoods | null
+  bannedSpeech: boolean
+  /** the slide the owner shows */
+  currentIndex: number
+  /** the viewer count of the last count note; null before one came */
+  visitNum: number | null
+}
