@@ -18,6 +18,14 @@ export interface ConfirmedCall {
   failed?: Said
   /** 'plain': both toasts are short texts without an icon, instead of the success and failure toasts */
   toasts?: 'marked' | 'plain'
+  /** a natively rendered page's own `$util` copy; the app's by default */
+  util?: CallUtil
+}
+
+export interface CallUtil {
+  get(address: string): PromiseLike<unknown>
+  success(text: string): Promise<void>
+  fail(text: string): void
 }
 
 const replyMsg = (msg: string): string => msg
@@ -27,12 +35,12 @@ function textFor(said: Said, msg: string): string {
 }
 
 /** Resolves true once the server has done it; false on cancel, refusal or a lost request. */
-export async function confirmThenCall({ question, call, title = '提示', ok = replyMsg, failed = replyMsg, toasts = 'marked' }: ConfirmedCall): Promise<boolean> {
+export async function confirmThenCall({ question, call, title = '提示', ok = replyMsg, failed = replyMsg, toasts = 'marked', util = $util }: ConfirmedCall): Promise<boolean> {
   const { confirm } = await showModal({ title, content: question })
   if (!confirm) return false
   let reply: unknown
   try {
-    reply = await $util.get(call)
+    reply = await util.get(call)
   } catch {
     // the request client has reported it
     return false
@@ -42,8 +50,8 @@ export async function confirmThenCall({ question, call, title = '提示', ok = r
   const text = textFor(done ? ok : failed, msgOf(body))
   if (!text) return done
   if (toasts === 'plain') showToast({ title: text, icon: 'none' })
-  else if (done) void $util.success(text)
-  else $util.fail(text)
+  else if (done) void util.success(text)
+  else util.fail(text)
   return done
 }
 
