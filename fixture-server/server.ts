@@ -7,6 +7,7 @@ import { SEED_DIR, STATIC_DIR, UPLOAD_DIR, sendFile } from './files'
 import { genericHandler } from './generic'
 import { RawReply, isRecord, type HandlerContext, type Reply } from './reply'
 import { routes } from './routes'
+import { roomBurst, viewerNote, type BurstArgs } from './routes/courseRooms'
 import { roomMembers } from './rooms'
 
 export interface FixtureServerOptions {
@@ -60,8 +61,10 @@ export interface FixtureServer {
   db: Db
   /** Sends the frame (JSON text; a string as is) to the matching open sockets; returns how many. */
   push(frame: object | string, to?: PushTarget): number
-  /** Adds the sockets of `token` to a room, beside the room's own members (`chatRoom` rows). */
+  /** Adds the open sockets of `token` to a room, beside the room's own members (`chatRoom` rows); a socket opened later must join again. */
   join(roomId: string, token: string): void
+  /** The users whose open sockets joined the room, each once. */
+  viewers(roomId: string): string[]
   /** Sends the frame to every open socket that is a member of the room, the sender's included. */
   relay(roomId: string, frame: RoomFrame): number
   log: RequestLogEntry[]
@@ -157,8 +160,8 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
   const timers = new Set<NodeJS.Timeout>()
   const overrides: ReplyOverride[] = []
   const log: RequestLogEntry[] = []
-  // room id → tokens whose sockets joined it (addRoom); chat rooms list their members themselves
-  const joined = new Map<string, Set<string>>()
+  // room id → the sockets that joined it (addRoom); chat rooms list their members themselves
+  const joined = new Map<string, Set<SocketClient>>()
   let mode: FaultMode | null = null
   let modeDelay = SLOW_DELAY_MS
   // the token that the `staleToken` mode rejects
@@ -263,6 +266,9 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
         }
         server.setMode(args.mode as FaultMode | null, typeof args.delay === 'number' ? args.delay : undefined, typeof args.token === 'string' ? args.token : undefined)
         return sendJson(res, 200, { mode })
+      case 'burst':
+        if (typeof args.roomId !== 'string') return sendJson(res, 400, { error: 'roomId required' })
+        return sendJson(res, 200, roomBurst(server, args as unknown as BurstArgs, later))
       case 'reset':
         server.reset()
         return sendJson(res, 200, { ok: true })
@@ -306,11 +312,24 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
       const user = db.userByToken(token)
       const client: SocketClient = { ws, token, userId: user ? String(user.user_id) : null }
       clients.add(client)
-      ws.on('close', () => clients.delete(client))
-      ws.on('error', () => clients.delete(client))
+      const gone = () => {
+        clients.delete(client)
+        leaveRooms(client)
+      }
+      ws.on('close', gone)
+      ws.on('error', gone)
       if (mode === 'dropSocket') dropSocketsLater([client])
     })
   })
+
+  // a socket that goes leaves its rooms, and they hear the new count
+  function leaveRooms(client: SocketClient): void {
+    for (const [roomId, sockets] of joined) {
+      if (!sockets.delete(client)) continue
+      if (!closing) viewerNote(server, roomId, client.userId, false)
+    }
+  }
+  let closing = false
 
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject)
@@ -348,16 +367,19 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
       return sent
     },
     join(roomId, token) {
-      let tokens = joined.get(roomId)
-      if (!tokens) joined.set(roomId, (tokens = new Set()))
-      tokens.add(token)
+      let sockets = joined.get(roomId)
+      if (!sockets) joined.set(roomId, (sockets = new Set()))
+      for (const client of clients) if (client.token === token && client.ws.readyState === WebSocket.OPEN) sockets.add(client)
+    },
+    viewers(roomId) {
+      return [...new Set([...(joined.get(roomId) ?? [])].map((c) => c.userId ?? c.token))]
     },
     relay(roomId, frame) {
       const members = new Set(roomMembers(db, roomId))
-      const tokens = joined.get(roomId)
+      const sockets = joined.get(roomId)
       let sent = 0
       for (const client of clients) {
-        const member = (client.userId !== null && members.has(client.userId)) || tokens?.has(client.token) === true
+        const member = (client.userId !== null && members.has(client.userId)) || sockets?.has(client) === true
         if (!member || client.ws.readyState !== WebSocket.OPEN) continue
         client.ws.send(JSON.stringify(typeof frame === 'function' ? frame(client.userId) : frame))
         sent++
@@ -374,6 +396,7 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
       if (mode === 'dropSocket') dropSocketsLater(clients)
     },
     async close() {
+      closing = true
       for (const timer of timers) clearTimeout(timer)
       timers.clear()
       for (const client of clients) client.ws.terminate()

@@ -1,8 +1,9 @@
 import type { Db, Rec, UserRecord } from '../db'
 import { listRows } from '../generic'
 import { fail, isRecord, ok, omit, type Handler, type Route } from '../reply'
-import { authorOf, contains, emptyPageOk, isAdmin, paramsOf } from './info'
+import { authorOf, contains, emptyPageOk, paramsOf } from './info'
 import { COURSE_COLLECTIONS } from './orders'
+import { roomRole } from './courseRooms'
 
 // Courses: recorded ones in `video`, live and slide ones in `live`. One course asked for by
 // `_id` carries the caller's flags beside its row; a password never leaves the server.
@@ -32,7 +33,7 @@ function flagsOf(db: Db, collection: string, course: Rec, user: UserRecord | nul
   }
   if (collection === 'live') {
     flags.isApply = user && db.find('liveApply', unlockKey(collection, course._id, user)) ? 1 : 0
-    flags.role = isMine(course, user) ? 2 : user && isAdmin(user) ? 3 : 1
+    flags.role = roomRole(db, course, user)
     flags.buyIco = ''
   }
   return flags
