@@ -52,6 +52,26 @@ export const createOrderHandler: Handler = ({ db, path, query, user }) => {
   return ok(img === undefined ? { orderNum, createTime, price } : { orderNum, createTime, price, img }, '下单成功')
 }
 
+/** A shop order is paid past status 1 (待付款); any other order once its status is 1. */
+export function isPaid(order: Rec): boolean {
+  return 'allPrice' in order ? Number(order.status) > 1 : Number(order.status) === 1
+}
+
+/** An order the payment provider reports paid: a shop order goes on to 待发货, a pin takes effect. */
+export function settlePaid(db: Db, order: Rec): void {
+  const paidAt = Math.floor(Date.now() / 1000)
+  if ('allPrice' in order) {
+    db.update('goodsOrder', order._id, { status: 2, payTime: paidAt })
+    return
+  }
+  db.update('payOrder', order._id, { status: 1, payType: 'online', payTime: paidAt })
+  settleTask(db, order)
+  const extra = isRecord(order.extra) ? order.extra : {}
+  const until = { sortLevel: 1, topEndTime: paidAt + (Number(extra.day) || 1) * 86400 }
+  if (order.coll === 'forms' && extra.top === 'price') db.update('forms', order.relatedId, until)
+  if (order.coll === 'newsTopPrice' && typeof extra.postId === 'string') db.update('news', extra.postId, { sortLevel: 1 })
+}
+
 /** A task's order settled on account: the task is paid. */
 export function settleTask(db: Db, order: Rec): void {
   if (order.coll === 'task') db.update('task', order.relatedId, { status: 5 })

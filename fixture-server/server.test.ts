@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { request as httpRequest } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WebSocket } from 'ws'
 import { XSS_PAYLOADS } from './faults'
 import { startFixtureServer, type FixtureServer, type RequestLogEntry } from './server'
@@ -347,6 +347,18 @@ describe('next overrides', () => {
     await control('next', { path: '/super/userInfo', drop: true })
     await expect(api(path, user7)).rejects.toThrow()
     expect(server.log.at(-1)).toMatchObject({ path: '/super/userInfo', status: 0 })
+  })
+
+  it('holds a reply after doing the request, until a reset', async () => {
+    await control('next', { path: '/super/userInfo', action: 'edit', hold: true })
+    const held = api('/super/userInfo?action=edit', { ...user7, body: { nickname: '已改' } })
+    const outcome = held.then(() => 'answered', () => 'ended')
+    await vi.waitFor(() => expect(server.log.at(-1)).toMatchObject({ query: { action: 'edit' }, status: 0 }))
+    expect(server.db.rows('userInfo').find((u) => u.user_id === 7)?.nickname).toBe('已改')
+    const early = await Promise.race([outcome, new Promise((resolve) => setTimeout(() => resolve('still held'), 200))])
+    expect(early).toBe('still held')
+    server.reset()
+    expect(await outcome).toBe('ended')
   })
 })
 

@@ -25,7 +25,7 @@ export interface RequestLogEntry {
   path: string
   query: Record<string, string>
   headers: { servicenum: string | null; token: string | null }
-  /** HTTP status; 0 when the connection was dropped */
+  /** HTTP status; 0 when the connection was dropped or the reply held */
   status: number
   ms: number
   body?: unknown
@@ -40,6 +40,8 @@ export interface ReplyOverride {
   status?: number
   delay?: number
   drop?: boolean
+  /** the request is carried out, and its reply never sent (until a reset): a reply lost on its way back */
+  hold?: boolean
   times?: number
 }
 
@@ -159,6 +161,12 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
   const clients = new Set<SocketClient>()
   const timers = new Set<NodeJS.Timeout>()
   const overrides: ReplyOverride[] = []
+  // replies kept back by `hold`; a reset or close ends their connections
+  const heldReplies = new Set<ServerResponse>()
+  const dropHeld = () => {
+    for (const res of heldReplies) res.destroy()
+    heldReplies.clear()
+  }
   const log: RequestLogEntry[] = []
   // room id → the sockets that joined it (addRoom); chat rooms list their members themselves
   const joined = new Map<string, Set<SocketClient>>()
@@ -236,6 +244,12 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
       if (override?.status) out.status = override.status
     }
     if (res.destroyed) return
+    if (override?.hold) {
+      finish(0)
+      heldReplies.add(res)
+      res.on('close', () => heldReplies.delete(res))
+      return
+    }
     finish(out.status)
     res.writeHead(out.status, { 'content-type': out.type }).end(out.body)
   }
@@ -346,6 +360,7 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
     db,
     log,
     reset() {
+      dropHeld()
       db.reset()
       overrides.length = 0
       mode = null
@@ -397,6 +412,7 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
     },
     async close() {
       closing = true
+      dropHeld()
       for (const timer of timers) clearTimeout(timer)
       timers.clear()
       for (const client of clients) client.ws.terminate()

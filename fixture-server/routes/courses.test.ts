@@ -46,11 +46,14 @@ describe('course fixture', () => {
     expect(ids(await call('super/video?action=list&pay=1', { token: 'token-user8' }))).toEqual(['video-5'])
   })
 
-  it('paying for a course order makes the course the buyer\'s', async () => {
+  it('a course order paid makes the course the buyer\'s; the pay call alone does not', async () => {
     const order = page(await call('super/video?action=createOrder&_id=video-4', { token: 'token-user8' }))
     expect(order.price).toBe(12)
     expect(page(await call('super/video?action=list&_id=video-4', { token: 'token-user8' })).isPay).toBe(0)
-    expect((await call(`super/payOrder?action=pay&orderNum=${String(order.orderNum)}`, { token: 'token-user8' })).status).toBe(200)
+    const payData = page(await call(`super/payOrder?action=pay&orderNum=${String(order.orderNum)}`, { token: 'token-user8' }))
+    expect(page(await call('super/video?action=list&_id=video-4', { token: 'token-user8' })).isPay).toBe(0)
+    // the payment provider's notice, as the app's payment sandbox sends it
+    await fetch(String(payData.notifyUrl), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNum: order.orderNum, payInfo: payData.payInfo }) })
     expect(page(await call('super/video?action=list&_id=video-4', { token: 'token-user8' })).isPay).toBe(1)
   })
 
