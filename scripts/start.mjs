@@ -45,6 +45,8 @@ const fixture = run(['--import', 'tsx', 'fixture-server/main.ts'], { FIXTURE_POR
 await waitFor(fixture, /listening|http:\/\//i)
 const vite = run(['node_modules/vite/bin/vite.js', '--port', appPort, '--strictPort'], {
   VITE_SERVER_HOST: process.env.VITE_SERVER_HOST ?? `http://127.0.0.1:${fixturePort}/`,
+  // the fixture server takes the payment sandbox's notices; a real server keeps the device's payment
+  VITE_PAY_SANDBOX: process.env.VITE_PAY_SANDBOX ?? (process.env.VITE_SERVER_HOST ? '' : '1'),
 })
 await waitFor(vite, /ready|Local/i)
 console.log(`\nTessaro is running.\n  Open http://127.0.0.1:${appPort}/ (a phone-sized window works best)\n  Fixture server: http://127.0.0.1:${fixturePort}/\n  Stop both with Ctrl-C.\n`)

@@ -5,7 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_HOST?: string
   readonly VITE_APP_ID?: string
   readonly VITE_E2E?: string
-  readonly VITE_FAKE_PAY?: string
+  readonly VITE_PAY_SANDBOX?: string
   readonly VITE_FAKE_MAP?: string
 }
 

@@ -1,5 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { showModal } from '@/platform/feedback'
+import { TIMEOUT_TEXT, TRANSPORT_TEXT } from '@/utils/request/client'
 import { useInFlight } from './useInFlight'
+
+vi.mock('@/platform/feedback', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -64,5 +68,44 @@ describe('useInFlight', () => {
     void pay.run(() => paying.promise)
     await expect(add.run(() => 'added')).resolves.toBe('added')
     paying.resolve()
+  })
+})
+
+describe('useInFlight for an action whose reply may be lost', () => {
+  const LOOK = '请到“我的订单”查看'
+  beforeEach(() => vi.mocked(showModal).mockClear())
+
+  it.each([
+    ['a time-out', () => Promise.reject(TIMEOUT_TEXT)],
+    ['a failed connection', () => Promise.reject(TRANSPORT_TEXT)],
+    ['a reply marked lost', () => Promise.resolve({ status: null, lost: true })],
+  ])('%s is said once, resolves undefined and shuts the guard until it is released', async (_case, fn) => {
+    const guard = useInFlight({ lost: LOOK })
+    await expect(guard.run(fn)).resolves.toBeUndefined()
+    expect(showModal).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(showModal).mock.calls[0]?.[0]).toMatchObject({ content: expect.stringContaining(LOOK), showCancel: false })
+    expect(guard.busy.value).toBe(true)
+    const again = vi.fn()
+    await guard.run(again)
+    expect(again).not.toHaveBeenCalled()
+    guard.release()
+    await guard.run(again)
+    expect(again).toHaveBeenCalledTimes(1)
+  })
+
+  it('passes on answered outcomes: a refusal resolves, a thrown reply is passed on, and the guard opens again', async () => {
+    const guard = useInFlight({ lost: LOOK })
+    await expect(guard.run(() => ({ status: 500, lost: false }))).resolves.toEqual({ status: 500, lost: false })
+    const httpError = { statusCode: 500, data: null }
+    await expect(guard.run(() => Promise.reject(httpError))).rejects.toBe(httpError)
+    expect(guard.busy.value).toBe(false)
+    expect(showModal).not.toHaveBeenCalled()
+  })
+
+  it('without `lost` a lost request is passed on as any throw', async () => {
+    const guard = useInFlight()
+    await expect(guard.run(() => Promise.reject(TIMEOUT_TEXT))).rejects.toBe(TIMEOUT_TEXT)
+    expect(guard.busy.value).toBe(false)
+    expect(showModal).not.toHaveBeenCalled()
   })
 })

@@ -39,6 +39,8 @@ export interface LoadingOptions {
 export interface ActionSheetOptions {
   itemList: string[]
   cancelText?: string
+  /** a line above the items */
+  description?: string
 }
 
 const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
@@ -110,6 +112,7 @@ function mountActionSheet(ActionSheet: Component, opts: ActionSheetOptions, reso
         show: show.value,
         actions: opts.itemList.map((name) => ({ name })),
         cancelText: opts.cancelText ?? '取消',
+        description: opts.description,
         // closing on select ourselves: Vant's own close would report a hide before the select
         onSelect: (_action: unknown, index: number) => {
           resolve(index)

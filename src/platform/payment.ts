@@ -1,5 +1,6 @@
-// The device's payment service. A browser has none, so a payment rejects unless a
-// provider is switched in (the e2e build's fake, or a test's).
+// The device's payment service. A browser has none, so a payment reports itself unavailable;
+// a build that talks to the fixture server (VITE_PAY_SANDBOX) gets the sandbox instead, and
+// tests switch in a provider of their own.
 
 /** The pay kinds the pay page offers, in the order of its sheet. */
 export type PayKind = 'alipay' | 'wxpay'
@@ -10,27 +11,26 @@ export interface PaymentRequest {
   orderInfo: unknown
 }
 
-export interface PaymentProvider {
-  requestPayment(request: PaymentRequest): Promise<void>
-}
+/**
+ * paid: the service took the money; cancelled: the user stopped it; unavailable: there is
+ * no payment service here; failed: the service refused or broke down.
+ */
+export type PaymentResult = 'paid' | 'cancelled' | 'unavailable' | 'failed'
 
-export class PaymentUnavailable extends Error {
-  constructor() {
-    super('payment is not available in this browser: the device has no payment service')
-    this.name = 'PaymentUnavailable'
-  }
+export interface PaymentProvider {
+  requestPayment(request: PaymentRequest): Promise<PaymentResult>
 }
 
 const browserProvider: PaymentProvider = {
-  requestPayment: () => Promise.reject(new PaymentUnavailable()),
+  requestPayment: () => Promise.resolve('unavailable'),
 }
 
-/** Takes every payment as done, so the pay road can be walked in the browser tests. */
-export const fakePaymentProvider: PaymentProvider = {
-  requestPayment: () => Promise.resolve(),
+/** A sheet with the amount whose "确认支付" tells the server the order is paid; loaded on first use. */
+export const sandboxProvider: PaymentProvider = {
+  requestPayment: (request) => import('./paymentSandbox').then(({ sandboxPayment }) => sandboxPayment(request)),
 }
 
-const buildDefault = import.meta.env.VITE_FAKE_PAY === '1' ? fakePaymentProvider : browserProvider
+const buildDefault = import.meta.env.VITE_PAY_SANDBOX === '1' ? sandboxProvider : browserProvider
 let provider: PaymentProvider = buildDefault
 
 /** Switches in another provider; null goes back to the build's own. */
@@ -38,6 +38,9 @@ export function setPaymentProvider(next: PaymentProvider | null): void {
   provider = next ?? buildDefault
 }
 
-export function requestPayment(request: PaymentRequest): Promise<void> {
-  return provider.requestPayment(request)
+/** Never rejects: a provider that throws has failed. */
+export function requestPayment(request: PaymentRequest): Promise<PaymentResult> {
+  return Promise.resolve()
+    .then(() => provider.requestPayment(request))
+    .catch((): PaymentResult => 'failed')
 }

@@ -17,6 +17,8 @@ const http = vi.hoisted(() => ({
 const preview = vi.hoisted(() => vi.fn())
 vi.mock('@/utils/util', () => ({ $util: http }))
 vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), previewImage: preview }))
+const modal = vi.hoisted(() => vi.fn(async () => ({ confirm: true, cancel: false })))
+vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), showModal: modal }))
 
 const answer = (status: number, data: unknown = null) => Promise.resolve(reply(status, data))
 
@@ -148,6 +150,26 @@ describe('commentList: delete', () => {
     expect(http.get).toHaveBeenLastCalledWith('/super/comment?action=del&coll=bbs&_id=c2')
     expect(http.success).toHaveBeenCalledWith('删除成功！')
     expect(list.map((r) => r._id)).toEqual(['c1'])
+  })
+
+  it('a double tap deletes once and says only its own outcome; a delete never answered is said', async () => {
+    const list = reactive([row(1, { userId: 7 }), row(2, { userId: 7 })])
+    const wrapper = mountList(list)
+    let answerDel: (value: unknown) => void = () => {}
+    http.get.mockReturnValueOnce(new Promise((resolve) => (answerDel = resolve)))
+    const del = wrapper.findAll('.comment-list__del')[0]
+    await del.trigger('click')
+    await del.trigger('click')
+    answerDel(reply(200))
+    await flushPromises()
+    expect(http.get).toHaveBeenCalledTimes(1)
+    expect([http.success.mock.calls.length, http.fail.mock.calls.length]).toEqual([1, 0])
+
+    http.get.mockReturnValueOnce(Promise.reject((await import('@/utils/request/client')).TRANSPORT_TEXT))
+    await wrapper.findAll('.comment-list__del')[0].trigger('click')
+    await flushPromises()
+    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: expect.stringContaining('是否已删除') }))
+    expect(list.map((r) => r._id)).toEqual(['c2'])
   })
 })
 

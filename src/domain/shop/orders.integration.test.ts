@@ -49,7 +49,7 @@ describe('creating and paying an order', () => {
     ['an empty collection', ''],
   ])('sends nothing for %s', async (_case, type) => {
     const before = fixture.log.length
-    expect(await orders.createOrder(type, 'vip-1')).toEqual({ status: null, msg: '', data: null })
+    expect(await orders.createOrder(type, 'vip-1')).toEqual({ status: null, msg: '', data: null, lost: false })
     expect(fixture.log.length).toBe(before)
   })
 
@@ -59,13 +59,13 @@ describe('creating and paying an order', () => {
     ['an order without a number', { status: 200, msg: '', data: { price: 3 } }, 200, ''],
   ])('takes %s as no order', async (_case, body, status, msg) => {
     fixture.next({ path: '/super/activity', action: 'createOrder', body })
-    expect(await orders.createOrder('activity', 'a1')).toEqual({ status, msg, data: null })
+    expect(await orders.createOrder('activity', 'a1')).toEqual({ status, msg, data: null, lost: false })
   })
 
   it('reports a refused count change and a refused pay on account with their msg', async () => {
     const { data } = await orders.createOrder('vip', 'vip-2')
-    expect(await orders.changeNum(data?.orderNum ?? '', 10000)).toEqual({ status: 500, msg: '数量不正确', data: null })
-    expect(await orders.payOnAccount(data?.orderNum ?? '', '')).toEqual({ status: 500, msg: '请先签名', data: null })
+    expect(await orders.changeNum(data?.orderNum ?? '', 10000)).toEqual({ status: 500, msg: '数量不正确', data: null, lost: false })
+    expect(await orders.payOnAccount(data?.orderNum ?? '', '')).toEqual({ status: 500, msg: '请先签名', data: null, lost: false })
     expect((await orders.payOnAccount(data?.orderNum ?? '', '/uploads/sign.png')).status).toBe(200)
   })
 })
@@ -80,13 +80,14 @@ describe('the default address', () => {
 
 describe('replies that cannot be read', () => {
   it.each([
-    ['a body that is not JSON', { rawBody: '<html>' }],
-    ['a dropped connection', { drop: true }],
-    ['an HTTP 500', { status: 500 }],
-  ])('%s resolves as no data', async (_case, override) => {
+    ['a body that is not JSON', { rawBody: '<html>' }, false],
+    ['a dropped connection', { drop: true }, true],
+    ['an HTTP 500', { status: 500 }, false],
+  ])('%s resolves as no data, marked lost only when no answer came', async (_case, override, lost) => {
     fixture.next({ path: '/super/payOrder', action: 'changeNum', ...override })
     const reply = await orders.changeNum('1', 2)
     expect(reply.data).toBeNull()
+    expect(reply.lost).toBe(lost)
     fixture.next({ path: '/super/address', action: 'list', ...override })
     expect(await orders.defaultAddress()).toBeNull()
   })

@@ -6,6 +6,7 @@ import { readAddress } from './address'
 import { query, recordQuery } from '@/utils/query'
 import { readMoney } from '@/utils/money'
 import { bodyOf, isRecord, msgOf, readInt, rowsOf, textOf, type Rec } from '@/utils/reply'
+import { isLostRequest } from '@/utils/request/lost'
 import { $util, type Util } from '@/utils/util'
 
 export interface OrderReply<T> {
@@ -14,6 +15,8 @@ export interface OrderReply<T> {
   msg: string
   /** the usable data of a reply of status 200 (for `createOrder`, of any status but 500), else null */
   data: T | null
+  /** the request was sent and never answered: whether the server acted on it is unknown */
+  lost: boolean
 }
 
 /** Extra query keys of a `createOrder` call (`priceColl`, `top`, `day`, …), in their order. */
@@ -43,10 +46,11 @@ export function readCreatedOrder(data: unknown): CreatedOrder | null {
 }
 
 function replyOf<T>(body: Rec | null, data: T | null): OrderReply<T> {
-  return { status: body ? readInt(body.status) : null, msg: msgOf(body), data }
+  return { status: body ? readInt(body.status) : null, msg: msgOf(body), data, lost: false }
 }
 
-const LOST: OrderReply<never> = { status: null, msg: '', data: null }
+const NO_REPLY: OrderReply<never> = { status: null, msg: '', data: null, lost: false }
+const LOST: OrderReply<never> = { ...NO_REPLY, lost: true }
 
 function read<T>(pending: PromiseLike<unknown>, pick: (body: Rec) => T | null): Promise<OrderReply<T>> {
   return Promise.resolve(pending).then(
@@ -54,8 +58,8 @@ function read<T>(pending: PromiseLike<unknown>, pick: (body: Rec) => T | null): 
       const body = bodyOf(reply)
       return replyOf(body, body ? pick(body) : null)
     },
-    // the request client has reported it
-    () => LOST,
+    // the request client has reported a refusal; a lost one the caller must say
+    (error: unknown) => (isLostRequest(error) ? LOST : NO_REPLY),
   )
 }
 
@@ -68,7 +72,7 @@ export function createOrders(util: Pick<Util, 'get' | 'post'>) {
      * plain word is sent nowhere and answers as refused.
      */
     createOrder(type: string, id: string, extra: OrderQuery = {}): Promise<OrderReply<CreatedOrder>> {
-      if (!isCollection(type)) return Promise.resolve({ status: null, msg: '', data: null })
+      if (!isCollection(type)) return Promise.resolve(NO_REPLY)
       const pairs: Record<string, unknown> = { _id: id, ...extra }
       pairs._id = id
       const address = `/super/${type}?action=createOrder&${recordQuery(pairs)}`

@@ -9,6 +9,8 @@ const fake = await vi.hoisted(async () => (await import('@/testing/pageFakes')).
 vi.mock('@/utils/util', async (original) => fake.utilModule(await original<typeof import('@/utils/util')>()))
 vi.mock('@/platform/pageHost', async (original) => fake.pageHostModule(await original<object>()))
 vi.mock('@/platform/feedback', async (original) => fake.feedbackModule(await original<object>()))
+const payment = vi.hoisted(() => ({ requestPayment: vi.fn(async () => 'paid') }))
+vi.mock('@/platform/payment', () => payment)
 const { http, host, feedback } = fake
 
 const record = (i: number) => ({ _id: `fm-${i}`, title: `记录${i}`, image: [], createTime: 1767225600 })
@@ -49,6 +51,9 @@ beforeEach(() => {
   setActivePinia(createPinia())
   rows = [record(1), record(2)]
   serve()
+  // the buyer picks "微信" on the pay sheet, and the payment service takes it
+  payment.requestPayment.mockReset().mockResolvedValue('paid')
+  feedback.showActionSheet.mockResolvedValue(1)
 })
 
 describe('my form records: the list', () => {
@@ -118,6 +123,7 @@ describe('my form records: pinning', () => {
     await tap(goButtons()[0])
     expect(asked('/super/forms?action=createOrder')).toEqual(['/super/forms?action=createOrder&_id=fm-1&types=form-supply&day=5&top=price'])
     expect(asked('/super/payOrder')).toEqual(['/super/payOrder?action=pay&orderNum=T9'])
+    expect(payment.requestPayment).toHaveBeenCalledTimes(1)
     expect(http.success).toHaveBeenCalledWith('置顶成功！')
     expect(popup()?.style.display).toBe('none')
     expect(pages()).toEqual(['1', '1'])
@@ -140,8 +146,10 @@ describe('my form records: pinning', () => {
   it.each([
     ['an order without a number', [['/super/forms?action=createOrder', () => ok({})]], '下单失败', 0],
     ['a refused payment', [['/super/payOrder', () => refused('余额不足')]], '余额不足', 1],
+    ['a payment the device cannot make', [], '当前设备不支持支付', 1],
   ] as [string, Route[], string, number][])('by price, %s says why and keeps the popup', async (_case, failing, toast, pays) => {
     serve(failing)
+    payment.requestPayment.mockResolvedValue('unavailable')
     const w = await openPage()
     await button(w, 0, '置顶').trigger('click')
     await flushPromises()

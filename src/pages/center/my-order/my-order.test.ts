@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { hooks, listEndStubs } from '@/pages/exam/testHelpers'
 import { reply } from '@/testing/replies'
+import { showActionSheet, showModal } from '@/platform/feedback'
+import { requestPayment } from '@/platform/payment'
+import { TIMEOUT_TEXT } from '@/utils/request/client'
 import MyOrder from './my-order.vue'
+
+vi.mock('@/platform/feedback', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showActionSheet: vi.fn(async () => 1), showToast: vi.fn() }))
+vi.mock('@/platform/payment', () => ({ requestPayment: vi.fn(async () => 'paid') }))
 
 const fake = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), success: vi.fn(), fail: vi.fn(), navigateTo: vi.fn() }))
 
@@ -96,15 +102,49 @@ describe('my orders', () => {
     expect(w.findAll('.order__card')).toHaveLength(1)
   })
 
-  it('pays with the order number only and shows nothing on success', async () => {
-    fake.get.mockResolvedValueOnce(page([order('x', 1)])).mockResolvedValueOnce(reply(200, { payInfo: 'p' })).mockResolvedValueOnce(reply(500, null, '订单不存在'))
+  it('pays with the order number only, through the payment service; paid reloads the list, a refusal says why', async () => {
+    fake.get
+      .mockResolvedValueOnce(page([order('x', 1)]))
+      .mockResolvedValueOnce(reply(500, null, '订单不存在'))
+      .mockResolvedValueOnce(reply(200, { payInfo: 'p' }))
+      .mockResolvedValueOnce(page([]))
     const w = await openPage()
     await tapButton(w, '去付款')
     expect(asked()[1]).toBe('/super/payOrder?action=pay&orderNum=Nx')
-    expect(fake.success).not.toHaveBeenCalled()
-    expect(fake.fail).not.toHaveBeenCalled()
-    await tapButton(w, '去付款')
     expect(fake.fail).toHaveBeenCalledWith('订单不存在')
+    expect(requestPayment).not.toHaveBeenCalled()
+    await tapButton(w, '去付款')
+    expect(showActionSheet).toHaveBeenCalledWith({ itemList: ['支付宝', '微信'] })
+    expect(requestPayment).toHaveBeenCalledWith({ kind: 'wxpay', orderInfo: { payInfo: 'p' } })
+    expect(fake.success).toHaveBeenCalledWith('支付成功')
+    expect(asked().at(-1)).toBe('/super/goodsOrder?action=list&limit=10&page=1&status=1')
+  })
+
+  it.each([
+    ['取消订单', 1],
+    ['确认收货', 3],
+    ['去付款', 1],
+  ])('a double tap on "%s" sends once', async (text, status) => {
+    fake.get.mockResolvedValueOnce(page([order('x', status)])).mockReturnValueOnce(new Promise(() => {}))
+    const w = await openPage()
+    await tapButton(w, text)
+    await tapButton(w, text)
+    expect(asked()).toHaveLength(2)
+  })
+
+  it('a cancel never answered is said and shuts the actions until the page shows again', async () => {
+    fake.get.mockResolvedValueOnce(page([order('x', 1)])).mockRejectedValueOnce(TIMEOUT_TEXT).mockResolvedValueOnce(page([order('x', 1)]))
+    const w = await openPage()
+    await tapButton(w, '取消订单')
+    expect(vi.mocked(showModal).mock.calls[0]?.[0]).toMatchObject({ content: expect.stringContaining('我的订单') })
+    await tapButton(w, '取消订单')
+    await tapButton(w, '去付款')
+    expect(asked()).toHaveLength(2)
+    hooks.show?.()
+    await flushPromises()
+    fake.get.mockResolvedValueOnce(reply(200, null)).mockResolvedValueOnce(page([]))
+    await tapButton(w, '取消订单')
+    expect(asked()[3]).toBe('/super/goodsOrder?action=del&_id=x')
   })
 
   it('puts the lines back in the cart and opens it a second after the toast', async () => {
@@ -114,6 +154,9 @@ describe('my orders', () => {
     fake.post.mockResolvedValueOnce(reply(200, null))
     const w = await openPage()
     await tapButton(w, '再来一单')
+    // a second tap before the cart opens adds nothing
+    await tapButton(w, '再来一单')
+    expect(fake.post).toHaveBeenCalledTimes(1)
     expect(fake.post).toHaveBeenCalledWith('/super/goodsBuyCar?action=addArr', [expect.objectContaining({ goodsId: 'g1', num: 2, specTitle: ['黑色', 'Pro'] }), expect.objectContaining({ goodsId: 'g2' })])
     expect(fake.success).toHaveBeenCalledWith('提交成功！')
     vi.advanceTimersByTime(999)

@@ -9,6 +9,9 @@ export const ORDER_LIMIT = 10
 export const CART_PAGE: PagePath = '/pages/shop/shoppingCard/shoppingCard'
 /** the cart opens this long after the success toast of "再来一单" */
 export const CART_DELAY_MS = 1000
+/** where the user sees what became of an action whose reply never came */
+export const ORDERS_LOOK = '请稍后重新进入“我的订单”查看'
+export const CART_LOOK = '请到“购物车”查看'
 
 /** Tab i lists the orders of status i + 1. */
 export const ORDER_TABS = STATUS_NAMES.map((name) => ({ name }))

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import { reply } from '@/testing/replies'
+import { TRANSPORT_TEXT } from '@/utils/request/client'
 
 const fake = vi.hoisted(() => ({
   get: vi.fn(),
@@ -155,5 +156,24 @@ describe('wallet page', () => {
     expect(fake.showModal).toHaveBeenCalledWith({ title: '提示！', content: '您还没有绑定取款信息，是否前往绑定？' })
     expect(fake.navigateTo).toHaveBeenCalledTimes(opened)
     if (opened) expect(fake.navigateTo).toHaveBeenCalledWith(ACCOUNTS_PAGE)
+  })
+
+  it('a double tap asks once; a request never answered is said, names the records and asks no more', async () => {
+    const wallet = useWallet()
+    useStore().login({ user_id: 7, token: 't', phone: '138', money: 12.5 })
+    fake.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    let refuse: (reason: unknown) => void = () => {}
+    fake.get.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = reject)))
+    wallet.showWithdraw.value = true
+    wallet.price.value = '10'
+    const first = wallet.confirmWithdraw()
+    await wallet.confirmWithdraw()
+    expect(fake.get).toHaveBeenCalledTimes(1)
+    refuse(TRANSPORT_TEXT)
+    await first
+    expect(fake.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: expect.stringContaining('提现明细') }))
+    expect(wallet.withdrawing.value).toBe(true)
+    await wallet.confirmWithdraw()
+    expect(fake.get).toHaveBeenCalledTimes(1)
   })
 })

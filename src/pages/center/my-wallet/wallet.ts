@@ -2,17 +2,20 @@
 import type { PagePath } from '@/config/routes'
 import { reactive, ref } from 'vue'
 import { refreshUser } from '@/composables/refreshUser'
+import { useInFlight } from '@/composables/useInFlight'
 import { showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/pageHost'
 import { useStore } from '@/store'
 import type { AgencyInfo } from '@/types/shop'
 import { amountText, exactCents, readMoney, toCents } from '@/utils/money'
 import { bodyOf, isRecord, isStatus, msgOf, rowsOf, textOf, type Rec } from '@/utils/reply'
+import { unlessLost } from '@/utils/request/lost'
 import { $util } from '@/utils/util'
 import { POSTER_PAGE } from '@/domain/community/share'
 
 export const ACCOUNTS_PAGE: PagePath = '/pages/center/my-wallet/wallet-list/wallet-list'
 export const LOW_BALANCE = '对不起，您的金额不足！'
+export const WITHDRAWALS_LOOK = '请到“提现明细”查看'
 
 export interface Tile {
   title: string
@@ -78,6 +81,8 @@ export function useWallet() {
   const price = ref('')
   const showWithdraw = ref(false)
   const showPopupPhone = ref(false)
+  // one request at a time: a second tap must not ask for the money twice
+  const withdrawing = useInFlight({ lost: WITHDRAWALS_LOOK })
 
   function loadAgency(): void {
     $util.get('/super/agencyInfo?action=list').then((reply) => {
@@ -108,30 +113,29 @@ export function useWallet() {
     else showWithdraw.value = true
   }
 
-  async function confirmWithdraw(): Promise<void> {
-    if (!amountAllowed(store.userInfo.money, price.value)) {
-      $util.fail(LOW_BALANCE)
-      return
-    }
-    let body: Rec | null
-    try {
-      body = bodyOf(await $util.get(`/super/withdraw?action=add&price=${encodeURIComponent(price.value)}`))
-    } catch {
-      // reported by the request client; the pop-up stays for another try
-      return
-    }
-    if (isStatus(body, 200)) {
-      showWithdraw.value = false
-      void $util.success('申请成功,请耐心等待！')
-      void refreshUser()
-      loadAgency()
-    } else if (isStatus(body, 501)) {
-      showWithdraw.value = false
-      const { confirm } = await showModal({ title: '提示！', content: '您还没有绑定取款信息，是否前往绑定？' })
-      if (confirm) void navigateTo(ACCOUNTS_PAGE)
-    } else {
-      $util.fail(msgOf(body))
-    }
+  function confirmWithdraw(): Promise<void> {
+    return withdrawing.run(async () => {
+      if (!amountAllowed(store.userInfo.money, price.value)) {
+        $util.fail(LOW_BALANCE)
+        return
+      }
+      // a refusal the request client has reported leaves the pop-up for another try
+      const reply = await $util.get(`/super/withdraw?action=add&price=${encodeURIComponent(price.value)}`).catch(unlessLost)
+      if (reply === null) return
+      const body = bodyOf(reply)
+      if (isStatus(body, 200)) {
+        showWithdraw.value = false
+        void $util.success('申请成功,请耐心等待！')
+        void refreshUser()
+        loadAgency()
+      } else if (isStatus(body, 501)) {
+        showWithdraw.value = false
+        const { confirm } = await showModal({ title: '提示！', content: '您还没有绑定取款信息，是否前往绑定？' })
+        if (confirm) void navigateTo(ACCOUNTS_PAGE)
+      } else {
+        $util.fail(msgOf(body))
+      }
+    }).then(() => undefined)
   }
 
   function openTile(tile: Tile): void {
@@ -142,7 +146,7 @@ export function useWallet() {
     void navigateTo(POSTER_PAGE)
   }
 
-  return { store, state, price, showWithdraw, showPopupPhone, load, openWithdraw, confirmWithdraw, openTile, promote }
+  return { store, state, price, showWithdraw, showPopupPhone, withdrawing: withdrawing.busy, load, openWithdraw, confirmWithdraw, openTile, promote }
 }
 
 function ignore(): void {}

@@ -4,12 +4,16 @@ import { createPinia, setActivePinia } from 'pinia'
 import { DatePicker } from 'vant'
 import { heldReply, type Route } from '@/testing/pageFakes'
 import { listOk, ok, refused } from '@/testing/replies'
+import { TIMEOUT_TEXT } from '@/utils/request/client'
 import OrderConfirm from './orderConfirm.vue'
 
 const fake = await vi.hoisted(async () => (await import('@/testing/pageFakes')).pageFakes())
 vi.mock('@/utils/util', async (original) => fake.utilModule(await original<typeof import('@/utils/util')>()))
 vi.mock('@/platform/pageHost', async (original) => fake.pageHostModule(await original<object>()))
-const { http, host } = fake
+vi.mock('@/platform/feedback', async (original) => fake.feedbackModule(await original<object>()))
+const payment = vi.hoisted(() => ({ requestPayment: vi.fn(async () => 'paid') }))
+vi.mock('@/platform/payment', () => payment)
+const { http, host, feedback } = fake
 
 const RECORD = { _id: 'fm-1', title: '优质东北大米', allPrice: 20, image: [], userInfo: { nickname: '小林' } }
 const ADDRESS = { _id: 'a1', name: '王晓明', phone: '13800000007', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路90号', status: 2 }
@@ -42,6 +46,9 @@ beforeEach(() => {
   fake.reset()
   setActivePinia(createPinia())
   serve()
+  // the buyer picks "微信" on the pay sheet, and the payment service takes it
+  feedback.showActionSheet.mockResolvedValue(1)
+  payment.requestPayment.mockReset().mockResolvedValue('paid')
 })
 
 describe('form order confirmation: the page', () => {
@@ -115,8 +122,37 @@ describe('form order confirmation: buying', () => {
       `/super/forms?action=createOrder&_id=fm-1&types=form-supply&num=3&deliveryTime=${day}&desc=${encodeURIComponent('请用编织袋 & 防潮')}&address=a1`,
     ])
     expect(asked('/super/payOrder')).toEqual(['/super/payOrder?action=pay&orderNum=F100'])
+    expect(payment.requestPayment).toHaveBeenCalledWith({ kind: 'wxpay', orderInfo: null })
     expect(http.success).toHaveBeenCalledWith('支付成功')
     expect(host.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('a pay answer is no purchase: a cancelled payment is said, stays, and buying again pays the same order', async () => {
+    payment.requestPayment.mockResolvedValueOnce('cancelled')
+    const w = await openPage()
+    await pickDay(w, ['2027', '03', '05'])
+    await buy(w)
+    expect(feedback.showModal).not.toHaveBeenCalled()
+    expect(http.success).not.toHaveBeenCalled()
+    expect(host.navigateBack).not.toHaveBeenCalled()
+    await buy(w)
+    expect(asked('/super/forms?action=createOrder')).toHaveLength(1)
+    expect(asked('/super/payOrder')).toEqual(['/super/payOrder?action=pay&orderNum=F100', '/super/payOrder?action=pay&orderNum=F100'])
+    expect(host.navigateBack).toHaveBeenCalledTimes(1)
+    // other choices are another order
+    await w.find('.van-stepper__plus').trigger('click')
+    await buy(w)
+    expect(asked('/super/forms?action=createOrder')).toHaveLength(2)
+  })
+
+  it('an order never answered is said and not sent again', async () => {
+    serve([['/super/forms?action=createOrder', () => Promise.reject(TIMEOUT_TEXT)]])
+    const w = await openPage()
+    await pickDay(w, ['2027', '03', '05'])
+    await buy(w)
+    expect(feedback.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: expect.stringContaining('是否已购买') }))
+    await buy(w)
+    expect(asked('/super/forms?action=createOrder')).toHaveLength(1)
   })
 
   it('without an address or a remark the order still goes', async () => {

@@ -12,6 +12,7 @@ vi.mock('@/platform/pageHost', () => ({
   navigateTo: vi.fn(async () => true),
   reLaunch: vi.fn(async () => true),
 }))
+vi.mock('@/platform/feedback', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 vi.mock('@/utils/util', () => ({
   $util: { get: vi.fn(), post: vi.fn(), fail: vi.fn(), success: vi.fn(async () => {}) },
   $share: vi.fn(async () => {}),
@@ -56,13 +57,23 @@ beforeEach(() => {
 })
 
 describe('goods detail: the selection sheet', () => {
-  it('shows "暂无此规格" for a goods without choice groups and refuses to buy it', async () => {
-    const w = await open({ _id: 'g202', title: '智能电饭煲', price: 259, shopSpec: [], spec: [{ title: [], price: 259 }] })
+  it('sells a goods without choice groups at its own price, with an empty choice', async () => {
+    const cooker = { _id: 'g202', title: '智能电饭煲', price: 259, shopSpec: [], spec: [{ title: [], price: 259 }] }
+    const w = await open(cooker)
+    await w.find('.detail__buy').trigger('click')
+    expect(w.find('.detail__sheet-price').text()).toBe('￥259.00')
+    await submit(w)
+    expect($util.fail).not.toHaveBeenCalled()
+    expect(getStorageSync('goods')).toEqual([{ ...cooker, goodsId: 'g202', specTitle: [], num: 1, price: 259 }])
+    expect(navigateTo).toHaveBeenCalledWith('/pages/shop/orderConfirm/orderConfirm?roomId=null')
+  })
+
+  it('refuses a goods that has no price row at all', async () => {
+    const w = await open({ _id: 'f402', title: '香辣鸡翅', price: 16, shopSpec: [], spec: [] })
     await w.find('.detail__buy').trigger('click')
     expect(w.find('.detail__sheet-price').text()).toBe('暂无此规格')
     await submit(w)
     expect($util.fail).toHaveBeenCalledWith('请先选择规格')
-    expect(getStorageSync('goods')).toBeUndefined()
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
@@ -107,6 +118,24 @@ describe('goods detail: the selection sheet', () => {
     await w.find('.detail__cart').trigger('click')
     await submit(w)
     expect(navigateTo).toHaveBeenCalledWith('/pages/shop/shoppingCard/shoppingCard')
+  })
+
+  it('adds once while an add is out, also from a sheet opened again; a lost add is said and not tried again', async () => {
+    const w = await open(coffee)
+    let refuse: (reason: unknown) => void = () => {}
+    post.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = reject)) as ReturnType<typeof $util.post>)
+    await w.find('.detail__cart').trigger('click')
+    await submit(w)
+    await w.find('.detail__cart').trigger('click')
+    expect(w.find<HTMLButtonElement>('.detail__sheet-submit').element.disabled).toBe(true)
+    await submit(w)
+    expect(post).toHaveBeenCalledTimes(1)
+    refuse((await import('@/utils/request/client')).TIMEOUT_TEXT)
+    await flushPromises()
+    const { showModal } = await import('@/platform/feedback')
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: expect.stringContaining('购物车') }))
+    await submit(w)
+    expect(post).toHaveBeenCalledTimes(1)
   })
 
   it('draws nothing when the answer carries no record', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parsePageUrl } from '@/platform/pageHost/url'
 import type { Goods } from '@/types/shop'
-import { firstChoices, specGroupsOf } from '@/domain/shop/goodsSku'
+import { firstChoices, skuOf, specGroupsOf } from '@/domain/shop/goodsSku'
 import { bare } from '@/testing/replies'
 import {
   actionButton,
@@ -11,7 +11,6 @@ import {
   groupHeading,
   posterPath,
   priceFigures,
-  priceRow,
   readGoods,
   readRooms,
   soldText,
@@ -37,16 +36,17 @@ describe('sale state and the action button', () => {
 })
 
 describe('the price row of the detail', () => {
-  it('matches by membership, first row first, and a goods without groups has none', () => {
+  it('matches by membership, first row first, and a goods without groups takes the row of no choice', () => {
     const cup: Goods = {
       shopSpec: [{ name: '容量', spec: ['350ml', '500ml'] }, { name: '颜色', spec: ['白', '黑'] }],
       spec: [{ title: ['黑', '500ml'], price: 119 }, { title: ['500ml'], price: 109 }, { title: ['350ml', '白'], price: 89.5 }],
     }
-    expect(priceRow(cup, firstChoices(specGroupsOf(cup)))?.price).toBe(89.5)
-    expect(priceRow(cup, ['500ml', '黑'])?.price).toBe(119)
-    expect(priceRow(cup, ['500ml', '白'])?.price).toBe(109)
-    // the order-food dialog would price this soap; the detail does not
-    expect(priceRow({ shopSpec: [], spec: [{ title: [], price: 25 }] }, [])).toBeNull()
+    expect(skuOf(cup, firstChoices(specGroupsOf(cup)))?.price).toBe(89.5)
+    expect(skuOf(cup, ['500ml', '黑'])?.price).toBe(119)
+    expect(skuOf(cup, ['500ml', '白'])?.price).toBe(109)
+    // priced as the spec dialog prices it
+    expect(skuOf({ shopSpec: [], spec: [{ title: [], price: 25 }] }, [])?.price).toBe(25)
+    expect(skuOf({ shopSpec: [], spec: [] }, [])).toBeNull()
   })
 })
 

@@ -1,9 +1,8 @@
 // The goods detail's rules: the record and its side lists as read from the server, the
 // header figures, the sale state with its action button, and the pages and calls it leads to.
 import type { PagePath } from '@/config/routes'
-import type { Goods, GroupBuyRoom, SizeEntry, SkuRow } from '@/types/shop'
+import type { Goods, GroupBuyRoom, SizeEntry } from '@/types/shop'
 import { timestampToTime } from '@/utils/date'
-import { skuOf, specGroupsOf } from '@/domain/shop/goodsSku'
 import { dividedBy, readMoney, times } from '@/utils/money'
 import { query } from '@/utils/query'
 import { bodyOf, isRecord, isStatus, readInt, rowsOf, textOf } from '@/utils/reply'
@@ -13,6 +12,7 @@ import { pictureUrls } from '@/components/blocks/records'
 export const CART_ADD = '/super/goodsBuyCar?action=add'
 export const CART_PAGE: PagePath = '/pages/shop/shoppingCard/shoppingCard'
 export const HOME_PAGE: PagePath = '/pages/index/index'
+export const CART_LOOK = '请到“购物车”查看'
 
 
 export const goodsCall = (id: string): string => `/super/goods?action=list&${query({ _id: id })}`
@@ -85,11 +85,6 @@ export function actionButton(state: 0 | 1 | 2 | 3, goods: Goods): ActionButton {
   if (state === 1) return { text: '等待秒杀', enabled: false }
   if (state === 0 && isGroupBuy(goods)) return { text: '创建拼团', enabled: true }
   return { text: '立即购买', enabled: true }
-}
-
-/** The price row of the choice; a goods without choice groups has none. */
-export function priceRow(goods: Goods | null, chosen: readonly string[]): SkuRow | null {
-  return specGroupsOf(goods).length === 0 ? null : skuOf(goods, chosen)
 }
 
 /** The rooms of a group-buy list reply of status 200; anything else is none. */

@@ -10,6 +10,7 @@ import { choiceOf } from './discountCoupon'
 import DiscountCoupon from './discountCoupon.vue'
 
 vi.mock('@/utils/util', () => ({ $util: { get: vi.fn(), fail: vi.fn(), success: vi.fn(async () => {}) } }))
+vi.mock('@/platform/feedback', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 vi.mock(import('@/platform/pageHost'), async (original) => ({
   ...(await original()),
   ...(await import('@/pages/exam/testHelpers')).hookMocks,
@@ -93,5 +94,23 @@ describe('coupons page', () => {
     expect($util.success).toHaveBeenCalledWith('领取成功')
     expect(asked()[3]).toBe('/super/coupon?action=list&limit=20&page=1')
     expect(w.findAll('.coupon-page__card').map((c) => c.find('.coupon-page__title').text())).toEqual(['券o2'])
+  })
+
+  it('a double tap takes once; a take never answered is said and not sent again', async () => {
+    const w = await open({ price: '100', receive: '1' }, reply(200, { data: [coupon('o1', 100), coupon('o2', 100)] }))
+    let refuse: (reason: unknown) => void = () => {}
+    vi.mocked($util.get).mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = reject)) as never)
+    const takes = w.findAll('.coupon-page__take')
+    void takes[0]?.trigger('click')
+    void takes[0]?.trigger('click')
+    await flushPromises()
+    expect(asked().filter((a) => a.includes('userCoupon'))).toEqual(['/super/userCoupon?action=add&couponId=o1'])
+    refuse((await import('@/utils/request/client')).TIMEOUT_TEXT)
+    await flushPromises()
+    const { showModal } = await import('@/platform/feedback')
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: expect.stringContaining('是否已领取') }))
+    await takes[1]?.trigger('click')
+    await flushPromises()
+    expect(asked().filter((a) => a.includes('userCoupon'))).toHaveLength(1)
   })
 })

@@ -4,6 +4,7 @@ import { readMoney, toCents } from '@/utils/money'
 import { isRecord, textOf } from '@/utils/reply'
 
 export const COUPON_LIMIT = 20
+export const TAKE_LOOK = '请稍后重新进入本页查看是否已领取'
 
 export const offersCall = (page: number): string => `/super/coupon?action=list&limit=${COUPON_LIMIT}&page=${page}`
 export const heldCall = (page: number): string => `/super/userCoupon?action=list&self=1&limit=${COUPON_LIMIT}&page=${page}`

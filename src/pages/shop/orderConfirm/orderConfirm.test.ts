@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { showToast } from '@/platform/feedback'
+import { showModal, showToast } from '@/platform/feedback'
+import { requestPayment } from '@/platform/payment'
+import { TIMEOUT_TEXT } from '@/utils/request/client'
 import { navigateTo } from '@/platform/pageHost'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { defaultAddress, pay } from '@/domain/shop/orders'
@@ -17,9 +19,10 @@ vi.mock('@/platform/pageHost', () => ({
   onBackPress: (fn: () => void) => (hooks.back = fn),
   navigateTo: vi.fn(async () => true),
 }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/payment', () => ({ requestPayment: vi.fn(async () => 'paid') }))
 vi.mock('@/utils/util', () => ({ $util: { get: vi.fn(), post: vi.fn(), fail: vi.fn(), success: vi.fn(async () => {}) }, $share: vi.fn(async () => {}) }))
-vi.mock('@/domain/shop/orders', () => ({ defaultAddress: vi.fn(), pay: vi.fn(async () => ({ status: 200, msg: '', data: null })) }))
+vi.mock('@/domain/shop/orders', () => ({ defaultAddress: vi.fn(), pay: vi.fn(async () => ({ status: 200, msg: '', data: { payInfo: 'p' }, lost: false })) }))
 
 const field = (inputName: string, rule: string, mustWrite = false, value?: string): OrderField => ({ inputName, colName: 'c', mustWrite, length: rule, des: '', value })
 
@@ -27,12 +30,12 @@ describe('order confirmation: extra field rules', () => {
   it.each([
     ['a required field never typed in', [field('姓名', '', true)], { title: '请完善必填项', icon: 'none' }],
     ['a required field emptied', [field('姓名', '', true, '')], { title: '请完善必填项', icon: 'none' }],
-    ['">5" with four characters', [field('编号', '>5', false, '1234')], { title: '编号必须大于5位' }],
+    ['">5" with four characters', [field('编号', '>5', false, '1234')], { title: '编号必须大于5位', icon: 'none' }],
     ['">5" with five', [field('编号', '>5', false, '12345')], null],
-    ['">3" on an optional field never typed in', [field('编号', '>3')], { title: '编号必须大于3位' }],
-    ['"<5" with six', [field('备注', '<5', false, '一二三四五六')], { title: '备注必须小于5位' }],
+    ['">3" on an optional field never typed in', [field('编号', '>3')], { title: '编号必须大于3位', icon: 'none' }],
+    ['"<5" with six', [field('备注', '<5', false, '一二三四五六')], { title: '备注必须小于5位', icon: 'none' }],
     ['"<5" with five (characters, not bytes)', [field('备注', '<5', false, '一二三四五')], null],
-    ['"=11" with ten', [field('手机', '=11', false, '1380000000')], { title: '手机必须等于11位' }],
+    ['"=11" with ten', [field('手机', '=11', false, '1380000000')], { title: '手机必须等于11位', icon: 'none' }],
     ['"=11" with eleven', [field('手机', '=11', false, '13800000000')], null],
     ['an unknown operator', [field('x', '~3', false, '1')], null],
     ['an operator without a number', [field('x', '>', false, '')], null],
@@ -168,7 +171,7 @@ describe('order confirmation: submitting', () => {
     return w
   }
 
-  it('sends the whole order once, keeping the typed fields only, and pays with pay way 1', async () => {
+  it('sends the whole order once, keeping the typed fields only, pays it with pay way 1 and then shows my orders', async () => {
     setStorageSync('chainId', 'chain-2')
     const w = await filled()
     await w.find('.order-confirm__remark').setValue('工作日')
@@ -187,9 +190,42 @@ describe('order confirmation: submitting', () => {
       invoice: expect.objectContaining({ _id: 'i1', companyName: '云栖科技' }), contact: '王晓明', chainId: 'chain-2',
     })
     expect(pay).toHaveBeenCalledWith('S1', 'r9')
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(requestPayment).toHaveBeenCalledWith({ kind: 'wxpay', orderInfo: { payInfo: 'p' } })
+    expect($util.success).toHaveBeenCalledWith('支付成功')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/center/my-order/my-order')
     expect(getStorageSync('chainId')).toBeUndefined()
-    expect(w.find('.order-confirm__submit').attributes('disabled')).toBeUndefined()
+    // paid: back from my orders the page offers nothing more
+    expect(w.find('.order-confirm__submit').text()).toBe('已支付')
+    expect(w.find('.order-confirm__submit').attributes('disabled')).toBeDefined()
+  })
+
+  it.each([
+    ['pay way 1, the payment cancelled', 0, (calls: number) => expect(vi.mocked(pay).mock.calls).toEqual(Array(calls).fill(['S1', 'r9']))],
+    ['pay way 2', 1, () => expect(vi.mocked(navigateTo).mock.calls).toEqual([['/pages/center/my-order/my-order'], ['/pages/center/my-order/my-order']])],
+  ])('after an accepted order a second tap creates no other (%s)', async (_case, way, check) => {
+    vi.mocked(requestPayment).mockResolvedValue('cancelled')
+    const w = await filled()
+    await w.find('.order-confirm__pay').trigger('click')
+    await w.findAll('.order-confirm__tag')[way].trigger('click')
+    await w.find('.order-confirm__submit').trigger('click')
+    await flushPromises()
+    await w.find('.order-confirm__submit').trigger('click')
+    await flushPromises()
+    expect(posts('add')).toHaveLength(1)
+    check(2)
+  })
+
+  it('an add never answered is said, and the page makes no other order', async () => {
+    const w = await filled()
+    vi.mocked($util.post).mockImplementation(((a: string) => (a.includes('action=add') ? Promise.reject(TIMEOUT_TEXT) : Promise.resolve(reply(200, {})))) as never)
+    await w.find('.order-confirm__submit').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(showModal).mock.calls[0]?.[0]).toMatchObject({ content: expect.stringContaining('我的订单') })
+    expect(w.find('.order-confirm__submit').attributes('disabled')).toBeDefined()
+    await w.find('.order-confirm__submit').trigger('click')
+    await flushPromises()
+    expect(posts('add')).toHaveLength(1)
+    expect(pay).not.toHaveBeenCalled()
   })
 
   it('a refused add says why, stays, keeps the chain store and pays nothing, even with pay way 2', async () => {
@@ -215,19 +251,16 @@ describe('order confirmation: submitting', () => {
     expect(getStorageSync('chainId')).toBe('chain-2')
   })
 
-  it('pay way 2 opens my orders after an accepted add; an accepted add without a number pays nothing', async () => {
+  it('an accepted add without a number pays nothing; a further tap shows my orders', async () => {
     const w = await filled()
-    await w.find('.order-confirm__pay').trigger('click')
-    await w.findAll('.order-confirm__tag')[1].trigger('click')
     vi.mocked($util.post).mockResolvedValue(reply(200, {}) as never)
     await w.find('.order-confirm__submit').trigger('click')
     await flushPromises()
-    expect(navigateTo).toHaveBeenCalledWith('/pages/center/my-order/my-order')
-
-    await w.find('.order-confirm__pay').trigger('click')
-    await w.findAll('.order-confirm__tag')[0].trigger('click')
+    expect(pay).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
     await w.find('.order-confirm__submit').trigger('click')
     await flushPromises()
-    expect(pay).not.toHaveBeenCalled()
+    expect(posts('add')).toHaveLength(1)
+    expect(navigateTo).toHaveBeenCalledWith('/pages/center/my-order/my-order')
   })
 })

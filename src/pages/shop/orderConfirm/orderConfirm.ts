@@ -14,6 +14,9 @@ export const INVOICE_PAGE: PagePath = '/pages/shop/invoice-list/invoice-list'
 // the coupon page compares thresholds with this fixed amount, not the order total
 export const COUPON_PAGE = '/pages/shop/discountCoupon/discountCoupon?price=100'
 export const MY_ORDERS_PAGE: PagePath = '/pages/center/my-order/my-order'
+/** the pay way that pays at once, through the device's payment */
+export const ONLINE_PAY = '1'
+export const ORDERS_LOOK = '请到“我的订单”查看'
 
 /** the room travels exactly as the page has it, "null" and "undefined" included */
 export const countCall = (roomId: string): string => `/super/goodsOrder?action=countPrice&roomId=${encodeURIComponent(roomId)}`
@@ -151,9 +154,10 @@ export function checkFields(fields: readonly OrderField[]): FieldProblem | null 
     if (!rule || !Number.isFinite(n)) continue
     const op = rule[1]
     const length = [...text].length
-    if (op === '>' && length < n) return { title: `${field.inputName}必须大于${n}位` }
-    if (op === '<' && length > n) return { title: `${field.inputName}必须小于${n}位` }
-    if (op === '=' && length !== n) return { title: `${field.inputName}必须等于${n}位` }
+    // a refusal, so never the success tick
+    if (op === '>' && length < n) return { title: `${field.inputName}必须大于${n}位`, icon: 'none' }
+    if (op === '<' && length > n) return { title: `${field.inputName}必须小于${n}位`, icon: 'none' }
+    if (op === '=' && length !== n) return { title: `${field.inputName}必须等于${n}位`, icon: 'none' }
   }
   return null
 }

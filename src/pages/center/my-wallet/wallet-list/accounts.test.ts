@@ -13,6 +13,7 @@ const fake = vi.hoisted(() => ({
 vi.mock('@/utils/util', () => ({ $util: { get: fake.get, post: fake.post, fail: fake.fail, success: fake.success } }))
 vi.mock('@/utils/pickUpload', () => ({ pickAndUpload: fake.pickAndUpload }))
 vi.mock('@/platform/feedback', () => ({ showModal: fake.showModal, showActionSheet: fake.showActionSheet }))
+const { TIMEOUT_TEXT } = await import('@/utils/request/client')
 
 const { useAccounts, isDefault, kindChosen, isWeChat } = await import('./accounts')
 
@@ -70,6 +71,21 @@ describe('withdrawal accounts', () => {
     await accounts.add()
     expect(accounts.showAdd.value).toBe(false)
     expect(fake.success).toHaveBeenCalledWith('添加成功！')
+  })
+
+  it('a double tap adds once; an addition never answered is said and adds no more', async () => {
+    const accounts = useAccounts()
+    fake.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    let refuse: (reason: unknown) => void = () => {}
+    fake.post.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = reject)))
+    const first = accounts.add()
+    await accounts.add()
+    refuse(TIMEOUT_TEXT)
+    await first
+    await accounts.add()
+    expect(fake.post).toHaveBeenCalledTimes(1)
+    expect(fake.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: expect.stringContaining('账户列表') }))
+    expect(accounts.adding.value).toBe(true)
   })
 
   it.each([

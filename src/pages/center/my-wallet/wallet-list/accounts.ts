@@ -1,5 +1,6 @@
 // Withdrawal accounts: list, default, delete, and adding one of a kind the server offers.
 import { ref } from 'vue'
+import { useInFlight } from '@/composables/useInFlight'
 import { showActionSheet } from '@/platform/feedback'
 import type { AccountKind, WithdrawAccount } from '@/types/shop'
 import { confirmThenCall } from '@/utils/confirmCall'
@@ -7,6 +8,9 @@ import { pickAndUpload } from '@/utils/pickUpload'
 import { query } from '@/utils/query'
 import { bodyOf, isStatus, msgOf, readInt, rowsOf, textOf } from '@/utils/reply'
 import { $util } from '@/utils/util'
+import { unlessLost } from '@/utils/request/lost'
+
+export const ACCOUNTS_LOOK = '请稍后重新进入“账户列表”查看'
 import { createLatest } from '@/utils/latest'
 
 export type AccountForm = AccountKind & { cartName: string; cartNum: string; cartImg: string }
@@ -81,22 +85,24 @@ export function useAccounts() {
     }
   }
 
-  async function add(): Promise<void> {
-    let body
-    try {
-      body = bodyOf(await $util.post('/super/myBank?action=add', forms.value))
-    } catch {
-      return
-    }
-    if (!isStatus(body, 200)) {
-      const msg = msgOf(body)
-      if (msg) $util.fail(msg)
-      return
-    }
-    showAdd.value = false
-    void $util.success('添加成功！')
-    void getList()
+  // one addition at a time: a double tap must not make the account twice
+  const adding = useInFlight({ lost: ACCOUNTS_LOOK })
+
+  function add(): Promise<void> {
+    return adding.run(async () => {
+      const reply = await $util.post('/super/myBank?action=add', forms.value).catch(unlessLost)
+      if (reply === null) return
+      const body = bodyOf(reply)
+      if (!isStatus(body, 200)) {
+        const msg = msgOf(body)
+        if (msg) $util.fail(msg)
+        return
+      }
+      showAdd.value = false
+      void $util.success('添加成功！')
+      void getList()
+    }).then(() => undefined)
   }
 
-  return { list, typeList, forms, showAdd, load, setDefault, remove, chooseKind, uploadCode, add }
+  return { list, typeList, forms, showAdd, adding: adding.busy, load, setDefault, remove, chooseKind, uploadCode, add }
 }
