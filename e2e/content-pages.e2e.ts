@@ -103,10 +103,14 @@ test('info publishing: the phone in the text fills the phone field; the post sho
   await page.waitForTimeout(400)
   await screenshot(page, 'content-my-publish-pin')
   await page.locator('.my-publish__pay').click()
+  // pinned once the payment sandbox takes the payment
+  await page.locator('.van-action-sheet__item', { hasText: '微信' }).click()
+  await page.locator('.van-action-sheet:visible .van-action-sheet__item', { hasText: '确认支付' }).click()
   await page.locator('.my-publish__popup').waitFor({ state: 'hidden' })
   const order = requests('/super/news', 'createOrder')[0]
   assert.equal(order?.query.priceId, 'ntp-2')
   assert.equal(requests('/super/payOrder', 'pay').length, 1)
+  assert.equal(e2e.fixture.db.rows('payOrder').find((o) => o.coll === 'newsTopPrice')?.status, 1)
 
   assert.deepEqual(errors, [])
   await context.close()

@@ -181,9 +181,13 @@ test('a record from the list: comment and praise it, then buy it through the ord
   await order.locator('.form-order__desc').fill('请用编织袋包装')
   await screenshot(page, 'forms-order')
   await order.locator('.form-order__buy').click()
+  // the order is handed to the payment step, and bought once the sandbox takes the payment
+  await page.locator('.van-action-sheet__item', { hasText: '微信' }).click()
+  await page.locator('.van-action-sheet:visible .van-action-sheet__item', { hasText: '确认支付' }).click()
   await page.waitForURL(/form\/details\/details/)
   const placed = e2e.fixture.db.rows('payOrder').find((o) => o.coll === 'forms' && o.relatedId === 'fm-1')
   assert.ok(placed)
+  assert.equal(placed.status, 1)
   assert.equal(placed.price, 50)
   const extra = placed.extra as Record<string, string>
   assert.deepEqual([extra.types, extra.num, extra.desc, extra.address], ['form-supply', '2', '请用编织袋包装', 'addr-7-1'])

@@ -210,8 +210,14 @@ test('membership to the pay page: a plan, its order, the count re-priced, the de
 
   await page.getByText('立即支付').click()
   await page.locator('.van-action-sheet__item', { hasText: '微信' }).click()
-  await page.getByText('支付成功').waitFor()
+  // the payment sandbox shows the amount of the order as the server holds it
+  const sandbox = page.locator('.van-action-sheet:visible', { hasText: '确认支付' })
+  await sandbox.locator('.van-action-sheet__description', { hasText: '￥336' }).waitFor()
+  await sandbox.locator('.van-action-sheet__item', { hasText: '确认支付' }).click()
+  await page.locator('.van-toast', { hasText: '支付成功' }).waitFor()
   assert.ok(e2e.fixture.log.some((entry) => entry.path === '/super/payOrder' && entry.query.action === 'pay'))
+  const orderNum = (await page.locator('.order-pay__num').textContent()) ?? ''
+  assert.equal(e2e.fixture.db.rows('payOrder').find((o) => o.orderNum === orderNum)?.status, 1)
 
   assert.deepEqual(errors, [])
   await context.close()
@@ -225,8 +231,8 @@ test('the pay page refuses a collection that is not a plain word, and a refused 
 
   await page.goto(`${e2e.appUrl}#/pages/order-pay/order-pay?type=activity&id=missing`)
   await page.reload()
-  await page.getByText('记录不存在').waitFor()
-  assert.equal(await page.locator('.order-pay .full-loading').isVisible(), true)
+  await page.locator('.van-toast', { hasText: '记录不存在' }).waitFor()
+  assert.equal(await page.locator('.order-pay .full-loading').textContent(), '记录不存在')
   await screenshot(page, 'shop-order-pay-refused')
   assert.deepEqual(errors, [])
   await context.close()

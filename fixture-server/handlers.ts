@@ -70,6 +70,7 @@ export function settlePaid(db: Db, order: Rec): void {
   const until = { sortLevel: 1, topEndTime: paidAt + (Number(extra.day) || 1) * 86400 }
   if (order.coll === 'forms' && extra.top === 'price') db.update('forms', order.relatedId, until)
   if (order.coll === 'newsTopPrice' && typeof extra.postId === 'string') db.update('news', extra.postId, { sortLevel: 1 })
+  if (order.coll === 'examList') db.insert('examBuy', { parentId: order.relatedId, userId: order.userId, price: order.price, createTime: paidAt })
 }
 
 /** A task's order settled on account: the task is paid. */

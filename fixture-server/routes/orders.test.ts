@@ -36,6 +36,16 @@ describe('paying an order', () => {
     expect(handle.server.db.find('goodsOrder', 'go-101')?.status).toBe(2)
   })
 
+  it('adds a paid paper to the buyer\'s exam purchases', async () => {
+    const created = dataOf(await call('super/examList?action=createOrder&_id=exam-2', USER7))
+    const orderNum = String(created.orderNum)
+    const payData = dataOf(await call(`super/payOrder?action=pay&orderNum=${orderNum}`, USER7))
+    const bought = () => handle.server.db.rows('examBuy').filter((b) => b.parentId === 'exam-2' && b.userId === 7)
+    expect(bought()).toHaveLength(0)
+    await notify(String(payData.notifyUrl), { orderNum, payInfo: payData.payInfo })
+    expect(bought()).toHaveLength(1)
+  })
+
   it('pins a form record bought by price once it is paid, not before', async () => {
     const created = dataOf(await call('super/forms?action=createOrder&_id=fm-3&types=form-supply&day=3&top=price', { token: 'token-user8' }))
     const orderNum = String(created.orderNum)
