@@ -18,8 +18,6 @@ export interface InFlightOptions {
 export interface InFlight {
   /** true while a run is out or the guard is held shut; for the template's disabled or loading state */
   busy: ComputedRef<boolean>
-  /** true once a run's reply was lost (only with `lost`) */
-  lostOne: ComputedRef<boolean>
   /**
    * Runs `fn` unless a run is out or the guard is held; resolves undefined at once when it
    * does not run. The run ends however `fn` ends; a throw is passed on (with `lost`, the
@@ -36,7 +34,7 @@ export interface InFlight {
 }
 
 /** Tells the user that a reply never came and where to look; the one wording of it. */
-export function sayLost(look: string): void {
+function sayLost(look: string): void {
   void showModal({ title: '提示', content: lostText(look), showCancel: false, confirmText: '知道了' })
 }
 
@@ -69,7 +67,6 @@ export function useInFlight(options: InFlightOptions = {}): InFlight {
 
   return {
     busy,
-    lostOne: computed(() => lost.value),
     run,
     hold: () => {
       held.value = true

@@ -98,6 +98,5 @@ export function createRepricer(change: ChangeNum, first: Priced, hooks: { starte
       wanted = num
       if (!out && num !== accepted?.num) void drain()
     },
-    isOut: (): boolean => out,
   }
 }
