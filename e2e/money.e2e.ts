@@ -149,7 +149,7 @@ test('a double tap does each money action once, and the screen says how it went'
   await sandbox(page, { confirm: false })
   assert.equal(calls('/super/goodsOrder', 'add').length, 1)
   await open(page, 'pages/order-pay/order-pay?type=vip&id=vip-1')
-  await page.locator('.order-pay .full-loading').waitFor({ state: 'detached' })
+  await page.locator('.order-pay__num').filter({ hasText: /\d/ }).waitFor()
   const pays = calls('/super/payOrder', 'pay').length
   await doubleTap(page.locator('.order-pay__pay'))
   await pickKind(page, '支付宝')
@@ -195,7 +195,7 @@ const LOST_CASES: LostCase[] = [
     mine: (entry) => e2e().fixture.db.rows('payOrder').some((o) => o.orderNum === entry.query.orderNum),
     async ready(page) {
       await open(page, 'pages/order-pay/order-pay?type=vip&id=vip-1')
-      await page.locator('.order-pay .full-loading').waitFor({ state: 'detached' })
+      await page.locator('.order-pay__num').filter({ hasText: /\d/ }).waitFor()
       return page.locator('.order-pay__pay')
     },
   },
@@ -340,7 +340,7 @@ test('a reply that never comes, on every money action: said on screen, one reque
 test('the pay page: an emptied count box sends nothing, 5 re-prices to 5, and fast typing ends on the server\'s count', async () => {
   const { page, errors, context } = await phone(e2e(), { user: USER7 })
   await open(page, 'pages/order-pay/order-pay?type=vip&id=vip-1')
-  await page.locator('.order-pay .full-loading').waitFor({ state: 'detached' })
+  await page.locator('.order-pay__num').filter({ hasText: /\d/ }).waitFor()
   const box = page.locator('.order-pay .van-stepper__input')
   const amount = page.locator('.order-pay__amount')
   const orderNum = (await page.locator('.order-pay__num').textContent()) ?? ''
@@ -350,7 +350,7 @@ test('the pay page: an emptied count box sends nothing, 5 re-prices to 5, and fa
   await box.fill('')
   assert.equal(await page.locator('.order-pay__pay').isDisabled(), true)
   await box.pressSequentially('5')
-  await amount.filter({ hasText: '￥99.5' }).waitFor({ timeout: 5000 }).catch(() => assert.fail(`sent ${sentCounts().join(',')}, shown ${amount.textContent()}`))
+  await amount.filter({ hasText: '￥99.5' }).waitFor()
   assert.deepEqual(sentCounts(), ['5'])
 
   // a slow change the server takes, then a refused one: the page ends where the server's order is

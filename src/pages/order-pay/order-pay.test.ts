@@ -122,6 +122,19 @@ describe('pay page: the count', () => {
     expect(payButton(w).disabled).toBe(false)
   })
 
+  it('a count typed before the order came is priced once it comes', async () => {
+    let answer: (value: Awaited<ReturnType<typeof createOrder>>) => void = () => {}
+    vi.mocked(createOrder).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    vi.mocked(changeNum).mockResolvedValueOnce(priced(29.7))
+    const w = await open()
+    await type(w, 3)
+    expect(changeNum).not.toHaveBeenCalled()
+    answer({ status: 200, msg: '', data: { ...ORDER }, lost: false })
+    await flushPromises()
+    expect(vi.mocked(changeNum).mock.calls).toEqual([['202701010001', 3]])
+    expect(w.find('.order-pay__amount').text()).toBe('￥29.7')
+  })
+
   it('typing 5 into an emptied box re-prices to 5', async () => {
     const w = await open()
     vi.mocked(changeNum).mockResolvedValueOnce(priced(49.5))
