@@ -65,6 +65,7 @@ test('a paid course from the home block: the trial runs out, buying it plays it 
   assert.match(page.url(), /order-pay\?type=video&id=video-4$/)
   await page.getByText('立即支付').click()
   await page.getByText('支付宝').click()
+  await page.locator('.van-action-sheet:visible .van-action-sheet__item', { hasText: '确认支付' }).click()
   await page.getByText('支付成功').waitFor()
   await page.goBack()
 
