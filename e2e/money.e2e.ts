@@ -65,6 +65,27 @@ async function openOrders(page: Page, tab: string): Promise<Locator> {
   return card
 }
 
+/** The wallet's withdrawal pop-up with 5 typed; returns its "确认". */
+async function readyWithdrawal(page: Page): Promise<Locator> {
+  await open(page, 'pages/center/my-wallet/my-wallet')
+  // the balance the withdrawal is checked against comes with the user's refreshed record
+  await page.waitForFunction(() => window.__tessaro?.store.userInfo.money === 12.5)
+  await page.getByRole('button', { name: '提现' }).click()
+  await page.getByPlaceholder('请输入提现金额').fill('5')
+  return page.locator('.wallet__confirm')
+}
+
+/** The add pop-up of the account list with a bank account typed; returns its "确认". */
+async function readyAccount(page: Page): Promise<Locator> {
+  await open(page, 'pages/center/my-wallet/wallet-list/wallet-list')
+  await page.getByRole('button', { name: /添加收款账户/ }).click()
+  await page.getByText('选择添加类型').click()
+  await page.locator('.van-action-sheet__item', { hasText: '银行卡' }).click()
+  await page.getByPlaceholder('请输入账号人姓名').fill('王管理')
+  await page.getByPlaceholder('请输入账号', { exact: true }).fill('6222020200112233')
+  return page.locator('.accounts__confirm')
+}
+
 async function openCommentOfUser7(page: Page): Promise<Locator> {
   await open(page, 'pages/friend-range/details/details?id=fr-1')
   const mine = top(page).locator('.comment-list__row', { hasText: '下次带上我' })
@@ -76,12 +97,7 @@ test('a double tap does each money action once, and the screen says how it went'
   const { page, errors, context } = await phone(e2e(), { user: USER7 })
 
   // withdrawal: one request, one success, the balance taken once
-  await open(page, 'pages/center/my-wallet/my-wallet')
-  // the balance the withdrawal is checked against comes with the user's refreshed record
-  await page.waitForFunction(() => window.__tessaro?.store.userInfo.money === 12.5)
-  await page.getByRole('button', { name: '提现' }).click()
-  await page.getByPlaceholder('请输入提现金额').fill('5')
-  await doubleTap(page.locator('.wallet__confirm'))
+  await doubleTap(await readyWithdrawal(page))
   await toast(page, '申请成功,请耐心等待！')
   assert.equal(calls('/super/withdraw', 'add').length, 1)
   assert.equal(e2e().fixture.db.rows('withdraw').filter((row) => row.userId === 7 && row.price === 5).length, 1)
@@ -160,13 +176,7 @@ test('a double tap does each money action once, and the screen says how it went'
 
   // the add-account "确认"
   const admin = await phone(e2e(), { user: USER9 })
-  await open(admin.page, 'pages/center/my-wallet/wallet-list/wallet-list')
-  await admin.page.getByRole('button', { name: /添加收款账户/ }).click()
-  await admin.page.getByText('选择添加类型').click()
-  await admin.page.locator('.van-action-sheet__item', { hasText: '银行卡' }).click()
-  await admin.page.getByPlaceholder('请输入账号人姓名').fill('王管理')
-  await admin.page.getByPlaceholder('请输入账号', { exact: true }).fill('6222020200112233')
-  await doubleTap(admin.page.locator('.accounts__confirm'))
+  await doubleTap(await readyAccount(admin.page))
   await toast(admin.page, '添加成功！')
   await admin.page.locator('.accounts__card').first().waitFor()
   assert.equal(calls('/super/myBank', 'add').length, 1)
@@ -185,6 +195,11 @@ interface LostCase {
   mine?: (entry: { query: Record<string, string> }) => boolean
   /** the user's try after the message; a tap on the control when left out */
   again?: (page: Page, control: Locator) => Promise<void>
+}
+
+/** A button of user 7's first order on a tab of my orders. */
+function orderButton(text: string, tab: string, route: LostCase['route']): LostCase {
+  return { name: text, user: USER7, route, ready: async (page) => (await openOrders(page, tab)).locator('.order__button', { hasText: text }) }
 }
 
 const LOST_CASES: LostCase[] = [
@@ -215,48 +230,20 @@ const LOST_CASES: LostCase[] = [
       return top(page).locator('.order-confirm__submit')
     },
   },
-  {
-    name: '取消订单',
-    user: USER7,
-    route: { path: '/super/goodsOrder', action: 'del' },
-    ready: async (page) => (await openOrders(page, '待付款')).locator('.order__button', { hasText: '取消订单' }),
-  },
-  {
-    name: '确认收货',
-    user: USER7,
-    route: { path: '/super/goodsOrder', action: 'status' },
-    ready: async (page) => (await openOrders(page, '待收货')).locator('.order__button', { hasText: '确认收货' }),
-  },
-  {
-    name: '再来一单',
-    user: USER7,
-    route: { path: '/super/goodsBuyCar', action: 'addArr' },
-    ready: async (page) => (await openOrders(page, '已完成')).locator('.order__button', { hasText: '再来一单' }),
-  },
+  orderButton('取消订单', '待付款', { path: '/super/goodsOrder', action: 'del' }),
+  orderButton('确认收货', '待收货', { path: '/super/goodsOrder', action: 'status' }),
+  orderButton('再来一单', '已完成', { path: '/super/goodsBuyCar', action: 'addArr' }),
   {
     name: 'withdrawal',
     user: USER7,
     route: { path: '/super/withdraw', action: 'add' },
-    async ready(page) {
-      await open(page, 'pages/center/my-wallet/my-wallet')
-      await page.waitForFunction(() => window.__tessaro?.store.userInfo.money === 12.5)
-      await page.getByRole('button', { name: '提现' }).click()
-      await page.getByPlaceholder('请输入提现金额').fill('5')
-      return page.locator('.wallet__confirm')
-    },
+    ready: readyWithdrawal,
   },
   {
     name: 'account add',
     user: USER9,
     route: { path: '/super/myBank', action: 'add' },
-    async ready(page) {
-      await open(page, 'pages/center/my-wallet/wallet-list/wallet-list')
-      await page.getByRole('button', { name: /添加收款账户/ }).click()
-      await page.getByText('选择添加类型').click()
-      await page.locator('.van-action-sheet__item', { hasText: '银行卡' }).click()
-      await page.getByPlaceholder('请输入账号人姓名').fill('王管理')
-      return page.locator('.accounts__confirm')
-    },
+    ready: readyAccount,
   },
   {
     name: 'cart add',
