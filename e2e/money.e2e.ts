@@ -79,8 +79,14 @@ async function readyWithdrawal(page: Page): Promise<Locator> {
 async function readyAccount(page: Page): Promise<Locator> {
   await open(page, 'pages/center/my-wallet/wallet-list/wallet-list')
   await page.getByRole('button', { name: /添加收款账户/ }).click()
-  await page.getByText('选择添加类型').click()
-  await page.locator('.van-action-sheet__item', { hasText: '银行卡' }).click()
+  // the kinds come with their own request: a tap before they are in opens nothing
+  const bank = page.locator('.van-action-sheet__item', { hasText: '银行卡' })
+  for (let tries = 0; !(await bank.isVisible()); tries++) {
+    if (tries === 20) throw new Error('the account kinds never came')
+    await page.getByText('选择添加类型').click()
+    await bank.waitFor({ timeout: 1500 }).catch(() => undefined)
+  }
+  await bank.click()
   await page.getByPlaceholder('请输入账号人姓名').fill('王管理')
   await page.getByPlaceholder('请输入账号', { exact: true }).fill('6222020200112233')
   return page.locator('.accounts__confirm')
