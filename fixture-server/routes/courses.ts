@@ -42,7 +42,8 @@ function flagsOf(db: Db, collection: string, course: Rec, user: UserRecord | nul
 const courseList: Handler = ({ db, path, query, body, user }) => {
   const collection = collectionOf(path)
   const params = paramsOf(query, body)
-  let rows = db.rows(collection).map((r) => omit(r, ['password']) as Rec)
+  // the push address is the owner's secret, like the password
+  let rows = db.rows(collection).map((r) => omit(r, isMine(r, user) ? ['password'] : ['password', 'pushUrl']) as Rec)
   rows = rows.filter((r) => contains(r, 'title', params.title))
   if (params.types !== undefined) rows = rows.filter((r) => String(r.typeId) === String(params.types))
   if (String(params.self) === '1') rows = rows.filter((r) => isMine(r, user))
