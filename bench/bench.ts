@@ -241,6 +241,93 @@ async function longList(browser: Browser, fixture: FixtureServer, appUrl: string
   return { timePerPage: stat(perPage), longestTask: stat(longest), heapAfter50OverPage1: stat(heapRatio) }
 }
 
+// Frames of the burst are timed from their arrival at the socket (a listener that runs before
+// the app's) to the first animation frame in which their row stands inside the chat's view.
+// A plain script: the runner's transform would name inner functions the page does not know.
+const ROOM_PROBE = `(() => {
+  const W = window
+  const probe = (W.__room = { frames: [], ms: [], unseen: 0, maxRows: 0, maxBullets: 0 })
+  const Native = W.WebSocket
+  function Probed(url, protocols) {
+    const ws = protocols === undefined ? new Native(url) : new Native(url, protocols)
+    ws.addEventListener('message', function (event) {
+      let frame
+      try { frame = JSON.parse(event.data) } catch (e) { return }
+      if (!frame || typeof frame.burst !== 'number' || frame.com !== 'msg' || frame.role !== 2) return
+      const at = performance.now()
+      let n = 0
+      function check() {
+        n++
+        const list = document.querySelector('.classroom-live__chat .chat-view__list')
+        const rows = document.getElementsByClassName('chat-row')
+        probe.maxRows = Math.max(probe.maxRows, rows.length)
+        probe.maxBullets = Math.max(probe.maxBullets, document.getElementsByClassName('chat-bullet__row').length)
+        const texts = list ? list.getElementsByClassName('chat-row__text') : []
+        const last = texts[texts.length - 1]
+        if (list && last && last.textContent === frame.content) {
+          const box = list.getBoundingClientRect()
+          const r = last.getBoundingClientRect()
+          if (r.top >= box.top - 1 && r.bottom <= box.bottom + 1) {
+            probe.frames.push(n)
+            probe.ms.push(performance.now() - at)
+            return
+          }
+        }
+        if (n < 120) requestAnimationFrame(check)
+        else probe.unseen++
+      }
+      requestAnimationFrame(check)
+    })
+    return ws
+  }
+  Probed.prototype = Native.prototype
+  for (const key of ['CONNECTING', 'OPEN', 'CLOSING', 'CLOSED']) Probed[key] = Native[key]
+  W.WebSocket = Probed
+})()`
+
+const ROOM_HISTORY = 5000
+const ROOM_SECONDS = 60
+const ROOM_RATE = 20
+
+/** An open live classroom after 5 000 history rows, while the room gets 20 frames a second for 60 s. */
+async function room(browser: Browser, fixture: FixtureServer, appUrl: string, cpu: number) {
+  const frames: number[] = []
+  const ms: number[] = []
+  const longest: number[] = []
+  const rows: number[] = []
+  const bullets: number[] = []
+  let unseen = 0
+  const runs = Math.max(1, Math.min(RUNS, Number(process.env.BENCH_ROOM_RUNS ?? 1)))
+  const control = (body: object) => fetch(`${fixture.url}/__control/burst`, { method: 'POST', body: JSON.stringify(body) })
+  for (let i = 0; i < runs; i++) {
+    fixture.reset()
+    await control({ roomId: 'live-1', history: ROOM_HISTORY })
+    const page = await newPage(browser, cpu)
+    await page.addInitScript({ content: ROOM_PROBE })
+    await page.goto(`${appUrl}#/pages/video/classroom-live/classroom-live?id=live-1`)
+    await page.waitForFunction(() => document.getElementsByClassName('chat-row').length > 0, null, { timeout: 60000, polling: 200 })
+    const end = Date.now() + 20000
+    while (fixture.viewers('live-1').length === 0 && Date.now() < end) await page.waitForTimeout(100)
+    // the page's own start and the history's drawing are not what this measures
+    await page.waitForTimeout(2000)
+    await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0))
+    await control({ roomId: 'live-1', frames: ROOM_SECONDS * ROOM_RATE, perSecond: ROOM_RATE })
+    await page.waitForTimeout(ROOM_SECONDS * 1000 + 3000)
+    const r = await page.evaluate(() => {
+      const w = window as unknown as { __longest: number; __room: { frames: number[]; ms: number[]; unseen: number; maxRows: number; maxBullets: number } }
+      return { longest: w.__longest, ...w.__room }
+    })
+    frames.push(...r.frames)
+    ms.push(...r.ms)
+    longest.push(r.longest)
+    rows.push(r.maxRows)
+    bullets.push(r.maxBullets)
+    unseen += r.unseen
+    await page.context().close()
+  }
+  return { framesToView: stat(frames), msToView: stat(ms), rowsTimed: frames.length, rowsUnseen: unseen, longestTask: stat(longest), chatRowsInDom: stat(rows), bulletRowsInDom: stat(bullets) }
+}
+
 async function main() {
   await build({ mode: 'bench', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } })
   copyFileSync(join('bench', BARE_PAGE), join(OUT_DIR, BARE_PAGE))
@@ -252,10 +339,16 @@ async function main() {
   const againstDir = process.env.BENCH_AGAINST
   if (againstDir) servers.push(await serve(againstDir))
   const againstUrl = againstDir ? servers[1].resolvedUrls?.local[0] : undefined
-  // BENCH_ONLY=startup: the start-up figures alone
+  // BENCH_ONLY=startup: the start-up figures alone; BENCH_ONLY=room: the room's alone
   const only = process.env.BENCH_ONLY === 'startup'
+  const roomOnly = process.env.BENCH_ONLY === 'room'
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'] })
   try {
+    if (roomOnly) {
+      const room4x = await room(browser, fixture, appUrl, 4)
+      console.log(JSON.stringify({ room4x }, null, 2))
+      return
+    }
     const results = {
       runs: RUNS,
       startup1x: await startup(browser, fixture, appUrl, 1, againstUrl),
@@ -263,6 +356,7 @@ async function main() {
       entryGzipBytes: measureEntry(await buildOutput()).total,
       bigTemplate4x: only ? null : await bigTemplate(browser, fixture, appUrl, 4),
       longList4x: only ? null : await longList(browser, fixture, appUrl, 4),
+      room4x: only ? null : await room(browser, fixture, appUrl, 4),
     }
     writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
     const ms = (s: Stat) => `${s.median.toFixed(0)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})`
@@ -279,7 +373,7 @@ async function main() {
       ['JS + CSS transferred before content', kb(results.startup1x.bytesBeforeContent), 'compressed'],
       ['entry before the first page', `${(results.entryGzipBytes / 1024).toFixed(1)} KB`, 'gzip (budget ≤ 100 KB, npm run budget)'],
     ]
-    const { startup1x: a1, startup4x: a4, bigTemplate4x: big, longList4x: list } = results
+    const { startup1x: a1, startup4x: a4, bigTemplate4x: big, longList4x: list, room4x } = results
     if (a1.againstOverBare && a4.againstOverBare && a1.againstMinusApp && a4.againstMinusApp) {
       rows.push(
         ['compared build over the bare page, 1×', ms(a1.againstOverBare), 'ms'],
@@ -296,6 +390,15 @@ async function main() {
         ['long list: time per appended page, 4×', ms(list.timePerPage), 'ms (includes the 300 ms of fixed waits)'],
         ['long list: longest task, 4×', ms(list.longestTask), 'ms (target ≤ 100)'],
         ['long list: heap after 50 pages / after page 1', `${list.heapAfter50OverPage1.median.toFixed(2)}×`, '(target < 3×)'],
+      )
+    }
+    if (room4x) {
+      const frames = (s: Stat) => `${s.median} (${s.min}–${s.max})`
+      rows.push(
+        ['room, 20 frames/s for 60 s after 5 000 rows: longest task, 4×', room4x.longestTask.max === 0 ? '< 50' : ms(room4x.longestTask), 'ms (target < 50)'],
+        ['  chat rows in the DOM at most, 4×', frames(room4x.chatRowsInDom), '(target ≤ 150)'],
+        ['  newest row in view after its arrival, 4×', frames(room4x.framesToView), `animation frames (target ≤ 1; ${room4x.rowsTimed} rows timed, ${room4x.rowsUnseen} never in view)`],
+        ['  the same in time, 4×', ms(room4x.msToView), 'ms'],
       )
     }
     const w = Math.max(...rows.map((r) => r[0].length))
