@@ -206,7 +206,7 @@ describe('recorded course: chapters and tabs', () => {
 
   it('shares the course with its cover, from the invite box and the footer', async () => {
     const w = await openPage(answer({ title: '课 & 程' }, { inviteIco: 'invite.png' }))
-    expect(w.find('.classroom-video__invite-img').attributes('src')).toBe('invite.png')
+    expect(w.find('.classroom-video__invite .course-invite__img').attributes('src')).toBe('invite.png')
     await w.find('.classroom-video__invite').trigger('click')
     expect(host.open).toHaveBeenLastCalledWith(`/pages/qenhtml/qenhtml?id=video-4&title=${encodeURIComponent('课 & 程')}&img=c.png`)
     expect(w.find('.classroom-video__price').text()).toBe('￥12.00')
