@@ -186,6 +186,8 @@ test('slide classroom: the owner’s swipe moves the viewer’s slide; the owner
   assert.equal(slides.length, 3)
   assert.ok(!slides.some((s) => s.endsWith('/72.png')), 'the second slide is gone')
   assert.ok(slides[2].includes('/uploads/'), 'the new slide is last')
+  // the panels waiting below the frame were never scrolled into it
+  assert.equal(await room.locator('.classroom-ppt').evaluate((el) => Math.round(el.getBoundingClientRect().top)), 0)
 
   assert.deepEqual(owner.errors, [])
   assert.deepEqual(viewer.errors, [])

@@ -139,6 +139,13 @@ describe('course rooms: control', () => {
 })
 
 describe('course pages', () => {
+  it('gives the push address to the course’s owner only', async () => {
+    const row = async (token: string) => ((await call('super/live?action=list&_id=live-1', { token })).data as { data: Row[] }).data[0]
+    expect((await row(OWNER)).pushUrl).toBe('rtmp://127.0.0.1/live/live-1')
+    expect(await row(VIEWER)).not.toHaveProperty('pushUrl')
+    expect(await row('token-admin9')).not.toHaveProperty('pushUrl')
+  })
+
   it('signs up once and counts it', async () => {
     expect((await call('super/live?action=apply&_id=live-1', { token: VIEWER })).status).toBe(200)
     expect((await call('super/live?action=apply&_id=live-1', { token: VIEWER })).msg).toBe('您已报名')
