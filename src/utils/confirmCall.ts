@@ -9,7 +9,8 @@ export type Said = string | ((msg: string) => string)
 
 export interface ConfirmedCall {
   question: string
-  call: string
+  /** the GET to send, or the request itself (a POST, another client) */
+  call: string | (() => PromiseLike<unknown>)
   /** the modal's title, "提示" when left out */
   title?: string
   /** the success toast; the reply's own `msg` when left out */
@@ -40,7 +41,7 @@ export async function confirmThenCall({ question, call, title = '提示', ok = r
   if (!confirm) return false
   let reply: unknown
   try {
-    reply = await util.get(call)
+    reply = await (typeof call === 'string' ? util.get(call) : call())
   } catch {
     // the request client has reported it
     return false
