@@ -299,7 +299,12 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
       return
     }
     const { path, query } = splitUrl(req.url)
-    if (path.startsWith('/static/')) return sendFile(req, res, STATIC_DIR, path.slice('/static/'.length))
+    if (path.startsWith('/static/')) {
+      // the storage service's still of a video ("<video>?vframe/jpg/offset/1") is the picture beside it
+      const still = [...query.keys()].some((key) => key.startsWith('vframe/'))
+      const file = path.slice('/static/'.length)
+      return sendFile(req, res, STATIC_DIR, still ? file.replace(/\.[^./]+$/, '.jpg') : file)
+    }
     if (path.startsWith('/uploads/')) return sendFile(req, res, UPLOAD_DIR, path.slice('/uploads/'.length))
     const body = parseBody(await readBody(req), headerOf(req, 'content-type') ?? '')
     if (path.startsWith('/__control/')) return control(req, res, path, body)

@@ -30,7 +30,7 @@ describe('friend-circle fixture', () => {
   })
 
   it.each([
-    ['video=1', ['fr-3']],
+    ['video=1', ['fr-3', 'frv-1', 'frv-2', 'frv-3', 'frv-4', 'frv-5', 'frv-6']],
     ['self=1', ['fr-2']],
     [`content=${encodeURIComponent('早餐')}`, ['fr-5']],
   ])('list with %s', async (query, ids) => {

@@ -13,11 +13,17 @@ function repliesOf(db: Db, coll: string, relatedId: string): Rec[] {
 const friendRangeList: Handler = ({ db, query, body, user }) => {
   const params: Record<string, unknown> = { ...Object.fromEntries(query), ...(isRecord(body) ? body : {}) }
   let rows: Rec[] = db.rows('friendRange').map((post) => ({ ...post, reply: repliesOf(db, 'friendRange', post._id) }))
+  // focus=1: the posts of the users the caller follows
+  if (String(params.focus) === '1') rows = user ? rows.filter((r) => followsUser(db, user.user_id, r.userId)) : []
   if (String(params.self) === '1') rows = user ? rows.filter((r) => String(r.userId) === String(user.user_id)) : []
   if (String(params.video) === '1') rows = rows.filter((r) => typeof r.video === 'string' && r.video !== '')
   const search = typeof params.content === 'string' ? params.content : ''
   if (search) rows = rows.filter((r) => typeof r.content === 'string' && r.content.includes(search))
   return listRows(rows, omit(params, ['self', 'video', 'content', 'focus', 'cityId']))
+}
+
+function followsUser(db: Db, from: unknown, to: unknown): boolean {
+  return db.rows('focus').some((f) => String(f.fromUserId) === String(from) && String(f.toUserId) === String(to))
 }
 
 /** Praise kept per user: the first call adds it (200), the next takes it back (500). */

@@ -22,6 +22,7 @@ import { formRoutes } from './forms'
 import { taskRoutes } from './task'
 import { courseRoutes } from './courses'
 import { courseRoomRoutes } from './courseRooms'
+import { feedRoutes } from './feed'
 
 /** Specific handlers; any `/super/<collection>` not listed here falls back to the generic handler. */
-export const routes: Route[] = [...userInfoRoutes, ...courseRoomRoutes, ...messageRoutes, ...uploadRoutes, ...globalSetRoutes, ...loginRoutes, ...accountRoutes, ...contentRoutes, ...shellRoutes, ...goodsRoutes, ...cartRoutes, ...templateRoutes, ...examRoutes, ...addressRoutes, ...orderRoutes, ...walletRoutes, ...communityRoutes, ...shopOrderRoutes, ...checkoutRoutes, ...infoRoutes, ...formRoutes, ...taskRoutes, ...courseRoutes]
+export const routes: Route[] = [...userInfoRoutes, ...courseRoomRoutes, ...messageRoutes, ...uploadRoutes, ...globalSetRoutes, ...loginRoutes, ...accountRoutes, ...contentRoutes, ...shellRoutes, ...goodsRoutes, ...cartRoutes, ...templateRoutes, ...examRoutes, ...addressRoutes, ...orderRoutes, ...walletRoutes, ...communityRoutes, ...shopOrderRoutes, ...checkoutRoutes, ...infoRoutes, ...formRoutes, ...taskRoutes, ...courseRoutes, ...feedRoutes]

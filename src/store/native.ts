@@ -1,6 +1,7 @@
 // Natively rendered pages share no memory with the app's pages: each one calls this once when it
 // loads and keeps the result; the modules take the signed-in user from storage, never from the app's store.
 import { createPinia, getActivePinia, setActivePinia } from 'pinia'
+import { getCurrentInstance, inject, provide, type InjectionKey } from 'vue'
 import { getStorageSync } from '@/platform/storage'
 import { createAppStore } from './index'
 import { toUserInfo } from './replies'
@@ -25,3 +26,18 @@ export function createNativeModules() {
 }
 
 export type NativeModules = ReturnType<typeof createNativeModules>
+
+// A natively rendered page provides its modules to the components it draws (feed items, players).
+export const NATIVE_MODULES: InjectionKey<NativeModules> = Symbol('native-modules')
+
+let fallback: NativeModules | null = null
+
+/** The enclosing natively rendered page's modules; outside one, one shared set made on first use. */
+export function useNativeModules(): NativeModules {
+  const provided = getCurrentInstance() ? inject(NATIVE_MODULES, null) : null
+  return provided ?? (fallback ??= createNativeModules())
+}
+
+export function provideNativeModules(modules: NativeModules): void {
+  provide(NATIVE_MODULES, modules)
+}

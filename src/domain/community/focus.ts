@@ -14,12 +14,12 @@ export function readFollow(reply: unknown): FollowResult {
 }
 
 /** Follows a user: "关注成功！", or the server's refusal as it words it. */
-export function follow(userId: unknown): void {
-  $util.get(followAddress(userId)).then(
+export function follow(userId: unknown, util: Pick<typeof $util, 'get' | 'success' | 'fail'> = $util): void {
+  util.get(followAddress(userId)).then(
     (reply) => {
       const result = readFollow(reply)
-      if (result.ok) void $util.success('关注成功！')
-      else $util.fail(result.msg)
+      if (result.ok) void util.success('关注成功！')
+      else util.fail(result.msg)
     },
     () => {},
   )

@@ -3,7 +3,6 @@
 // rendered page's own request client and stored user.
 import { computed, reactive, watch } from 'vue'
 import { $emit } from '@/platform/events'
-import { showToast } from '@/platform/feedback'
 import { makePhoneCall } from '@/platform/device'
 import { navigateTo } from '@/platform/pageHost'
 import { platform } from '@/platform/os'
@@ -13,7 +12,6 @@ import { buildFeedItem } from '@/domain/feed/feedItem'
 import {
   authorWorksAddress,
   chatAddress,
-  contactClickAddress,
   feedPageAddress,
   followersOfAddress,
   FRIEND_SEARCH,
@@ -23,15 +21,15 @@ import {
   type ContactKind,
 } from '@/domain/feed/calls'
 import { commentAddAddress } from '@/domain/community/comments'
-import { followAddress, followedAddress } from '@/domain/community/focus'
+import { followedAddress } from '@/domain/community/focus'
+import { countContact, followWithToast, type FeedUtil } from '@/domain/feed/actions'
 import type { UserInfo } from '@/types/app'
 import type { Author, Comment, FriendRangePost } from '@/types/content'
 import type { FeedItem, FocusRecord } from '@/types/feed'
 import { confirmThenCall } from '@/utils/confirmCall'
 import { createLatest } from '@/utils/latest'
 import { query } from '@/utils/query'
-import { bodyOf, isRecord, isStatus, msgOf, rowsOf, textOf } from '@/utils/reply'
-import type { Util } from '@/utils/util'
+import { bodyOf, isRecord, isStatus, rowsOf, textOf } from '@/utils/reply'
 import { now } from '@/utils/date'
 import { useInFlight } from '@/composables/useInFlight'
 
@@ -41,7 +39,7 @@ export const SCROLL_LOCK_MS = 300
 export const DYNAMIC_BG = Array.from({ length: 7 }, (_, n) => `/static/feed/cover-${n}.jpg`)
 
 export interface FeedModules {
-  $util: Pick<Util, 'get' | 'post' | 'success' | 'fail' | 'getVideoFirstFrame'>
+  $util: FeedUtil
   /** the signed-in user: the page's store copy holds the stored record */
   user: () => UserInfo
 }
@@ -298,16 +296,8 @@ export function createFeedLogic(modules: FeedModules) {
 
   function toFocus(userId: unknown): Promise<void> {
     return following.run(async () => {
-      let body
-      try {
-        body = bodyOf(await $util.get(followAddress(userId)))
-      } catch {
-        return
-      }
-      if (isStatus(body, 200)) {
-        showToast({ title: '关注成功', icon: 'none' })
-        if (textOf(userId) !== '' && textOf(userId) === textOf(state.currentUserId)) state.isAttention = true
-      } else if (isStatus(body, 500) && msgOf(body)) showToast({ title: msgOf(body), icon: 'none' })
+      const followed = await followWithToast($util, userId)
+      if (followed && textOf(userId) !== '' && textOf(userId) === textOf(state.currentUserId)) state.isAttention = true
     }) as Promise<void>
   }
 
@@ -357,10 +347,7 @@ export function createFeedLogic(modules: FeedModules) {
   }
 
   function addClick({ id, action }: { id: unknown; action: ContactKind }): void {
-    $util.get(contactClickAddress(action, id)).then(
-      () => {},
-      () => {},
-    )
+    countContact($util, action, id)
   }
 
   function toContact(postId: unknown): void {
