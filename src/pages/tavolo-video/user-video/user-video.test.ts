@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, type PropType } from 'vue'
+import { h, type PropType } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import UserVideo from './user-video.vue'
 import { listOk, ok, refused } from '@/testing/replies'
@@ -16,15 +16,15 @@ vi.mock('@/store/native', async (original) => {
   return { ...actual, createNativeModules: () => ({ $util, store: { userInfo: { user_id: 7, nickname: '七', headurl: '/7.png', token: 'secret' }, globalOptions: {} } }) }
 })
 vi.mock('@/components/quenby-video/quenby-video.vue', () => ({
-  default: defineComponent({ props: { play: String }, render() { return h('i', { class: 'player' }, this.play) } }),
+  default: { props: { play: { type: String, default: '' } }, render(this: { play: string }) { return h('i', { class: 'player' }, this.play) } },
 }))
 vi.mock('@/components/comment-list/comment-list.vue', () => ({
-  default: defineComponent({
+  default: {
     props: { list: { type: Array as PropType<Comment[]>, default: () => [] } },
-    render() {
+    render(this: { list: Comment[] }) {
       return h('ul', { class: 'comments' }, this.list.map((c) => h('li', `${c.content}|${c.userInfo?.nickname}|${c.userInfo?.headurl}|${c.imgList?.length ?? 0}`)))
     },
-  }),
+  },
 }))
 let scrollHook: (e: { scrollTop: number }) => void = () => {}
 
