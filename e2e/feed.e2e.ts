@@ -60,6 +60,24 @@ test('short-video feed: plays, swipes, praises, follows, comments, author centre
   assert.equal(await first.locator('.merlo-video__badge').count(), 0)
   assert.ok(e2e().fixture.db.rows('focus').some((r) => r.fromUserId === 7 && String(r.toUserId) === '9'))
 
+  // comments: send one, then delete it
+  const comments = Number(await first.locator('.merlo-video__count').nth(1).textContent())
+  await first.locator('.merlo-video__comment').click()
+  const panel = feed(page).locator('.h5-comments--shown')
+  await panel.waitFor()
+  await panel.locator('.h5-comments__input').fill('真不错')
+  await panel.locator('.h5-comments__send').click()
+  await panel.locator('.h5-comments__text', { hasText: '真不错' }).waitFor()
+  assert.equal(Number(await first.locator('.merlo-video__count').nth(1).textContent()), comments + 1)
+  await screenshot(page, 'feed-comments')
+  await panel.locator('.h5-comments__text', { hasText: '真不错' }).click()
+  await page.locator('.van-dialog__confirm').click()
+  await panel.locator('.h5-comments__text', { hasText: '真不错' }).waitFor({ state: 'detached' })
+  assert.equal(Number(await first.locator('.merlo-video__count').nth(1).textContent()), comments)
+  assert.equal(e2e().fixture.db.rows('comment').some((c) => c.content === '真不错'), false)
+  await panel.locator('.h5-comments__shade').click()
+  await feed(page).locator('.h5-comments--shown').waitFor({ state: 'detached' })
+
   // the author centre: the video stops, the works load; then the fan list
   await first.locator('.merlo-video__head').click()
   const centre = feed(page).locator('.author-centre')

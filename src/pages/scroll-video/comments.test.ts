@@ -242,6 +242,13 @@ describe('comments of the current item', () => {
     expect(item.comments.map((c) => c._id)).toEqual(['c9'])
   })
 
+  it('names a viewer without a nickname or picture as the store does', async () => {
+    const { feed } = setup((address) => (address.includes('comment') ? ok({ _id: 'c9' }) : listOk([post('a')])), { user_id: 7 } as never)
+    await feed.pushVideoList()
+    await feed.sendMessage('好看')
+    expect(feed.state.comments[0]).toMatchObject({ nickname: '用户7', headurl: '/static/userInfo/headurl.png' })
+  })
+
   it('keeps a refused comment out and says nothing', async () => {
     const { feed, $util } = setup((address) => (address.includes('comment') ? refused('no') : listOk([post('a')])))
     await feed.pushVideoList()

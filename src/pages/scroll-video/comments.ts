@@ -32,6 +32,7 @@ import { query } from '@/utils/query'
 import { bodyOf, isRecord, isStatus, rowsOf, textOf } from '@/utils/reply'
 import { now } from '@/utils/date'
 import { useInFlight } from '@/composables/useInFlight'
+import { DEFAULT_HEADURL } from '@/store'
 
 /** the list takes no new swipe for this long after each switch */
 export const SCROLL_LOCK_MS = 300
@@ -334,7 +335,10 @@ export function createFeedLogic(modules: FeedModules) {
       if (!isStatus(body, 200)) return
       const user = modules.user()
       const saved = body && isRecord(body.data) ? textOf(body.data._id) : ''
-      list.push({ _id: saved, relatedId, nickname: textOf(user.nickname), headurl: textOf(user.headurl), userId: user.user_id, createTime, content: text })
+      // as the store names a user without a name or picture
+      const nickname = textOf(user.nickname) || `用户${textOf(user.user_id)}`
+      const headurl = textOf(user.headurl) || DEFAULT_HEADURL
+      list.push({ _id: saved, relatedId, nickname, headurl, userId: user.user_id, createTime, content: text })
       item.comment = list.length
     }) as Promise<void>
   }
