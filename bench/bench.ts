@@ -328,6 +328,93 @@ async function room(browser: Browser, fixture: FixtureServer, appUrl: string, cp
   return { framesToView: stat(frames), msToView: stat(ms), rowsTimed: frames.length, rowsUnseen: unseen, longestTask: stat(longest), chatRowsInDom: stat(rows), bulletRowsInDom: stat(bullets) }
 }
 
+const FEED_CLIPS = ['lesson-1.webm', 'lesson-2.webm', 'long.webm']
+const FEED_SWIPES = 200
+
+/**
+ * The short-video feed at 4×: 200 video posts, the video tab first; each swipe moves the list to
+ * the next cell at once (the swipe's end) once the list takes swipes again, and waits for the
+ * next video's `playing`. Counts the <video> elements at every change of the page, and the heap
+ * after 20 swipes and after 200.
+ */
+async function feedSwipes(browser: Browser, fixture: FixtureServer, appUrl: string, cpu: number) {
+  const latency: number[] = []
+  const maxVideos: number[] = []
+  const heapRatio: number[] = []
+  const runs = Math.max(1, Math.min(RUNS, Number(process.env.BENCH_FEED_RUNS ?? 3)))
+  for (let i = 0; i < runs; i++) {
+    fixture.reset()
+    const posts = Array.from({ length: FEED_SWIPES + 10 }, (_, n) => ({
+      _id: `bench-feed-${n}`,
+      content: `第${n + 1}条短视频`,
+      video: `${fixture.url}/static/video/${FEED_CLIPS[n % FEED_CLIPS.length]}`,
+      userId: 9,
+      userInfo: { nickname: '管理员', headurl: '' },
+      praiseNum: n,
+      createTime: 1767225600 - n * 60,
+    }))
+    fixture.db.set('friendRange', posts)
+    const [bar] = fixture.db.rows('tableBar')
+    fixture.db.set('tableBar', [{ ...bar, data: [{ tabberType: 'merlVideo', title: '视频' }, ...(bar.data as unknown[])] }])
+    const page = await newPage(browser, cpu)
+    await page.addInitScript(() => {
+      const w = window as unknown as { __videosMax: number; __playing: Map<string, number> }
+      w.__videosMax = 0
+      w.__playing = new Map()
+      document.addEventListener('playing', (e) => {
+        const cell = (e.target as HTMLElement).closest<HTMLElement>('[data-cell]')
+        if (cell?.dataset.cell && !w.__playing.has(cell.dataset.cell)) w.__playing.set(cell.dataset.cell, performance.now())
+      }, true)
+      document.addEventListener('DOMContentLoaded', () => {
+        new MutationObserver(() => {
+          w.__videosMax = Math.max(w.__videosMax, document.getElementsByTagName('video').length)
+        }).observe(document.body, { childList: true, subtree: true })
+      })
+    })
+    const cdp = await page.context().newCDPSession(page)
+    await page.goto(`${appUrl}#/pages/index/index`)
+    const list = page.locator('[data-sub-view="merlo"] .paging-list')
+    await list.waitFor({ timeout: 30000 })
+    // a key press is the user's first touch of the page: videos may then start with sound
+    await page.keyboard.press('KeyA')
+    await page.waitForFunction(() => (window as unknown as { __playing: Map<string, number> }).__playing.has('0'), null, { timeout: 30000, polling: 50 })
+    let heap20 = 0
+    const runLatency: number[] = []
+    for (let n = 1; n <= FEED_SWIPES; n++) {
+      // the next cell is there (its page loaded) and the list takes swipes again
+      await page.waitForFunction(
+        (next) => {
+          const el = document.querySelector('[data-sub-view="merlo"] .paging-list')
+          return !!el && !el.classList.contains('paging-list--locked') && !!el.querySelector(`[data-cell="${next}"]`)
+        },
+        n,
+        { timeout: 30000, polling: 20 },
+      )
+      const swipedAt = await list.evaluate((el, next) => {
+        el.scrollTo({ top: next * el.clientHeight, behavior: 'instant' })
+        return performance.now()
+      }, n)
+      const playedAt = await page.waitForFunction(
+        (next) => (window as unknown as { __playing: Map<string, number> }).__playing.get(String(next)) ?? false,
+        n,
+        { timeout: 30000, polling: 20 },
+      )
+      runLatency.push(((await playedAt.jsonValue()) as number) - swipedAt)
+      if (n === 20) {
+        await cdp.send('HeapProfiler.collectGarbage')
+        heap20 = (await cdp.send('Runtime.getHeapUsage')).usedSize
+      }
+    }
+    await cdp.send('HeapProfiler.collectGarbage')
+    const heap200 = (await cdp.send('Runtime.getHeapUsage')).usedSize
+    heapRatio.push(heap200 / heap20)
+    maxVideos.push(await page.evaluate(() => (window as unknown as { __videosMax: number }).__videosMax))
+    latency.push(stat(runLatency).median)
+    await page.context().close()
+  }
+  return { playingAfterSwipe: stat(latency), maxVideoElements: stat(maxVideos), heapAfter200OverAfter20: stat(heapRatio) }
+}
+
 async function main() {
   await build({ mode: 'bench', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } })
   copyFileSync(join('bench', BARE_PAGE), join(OUT_DIR, BARE_PAGE))
@@ -339,14 +426,20 @@ async function main() {
   const againstDir = process.env.BENCH_AGAINST
   if (againstDir) servers.push(await serve(againstDir))
   const againstUrl = againstDir ? servers[1].resolvedUrls?.local[0] : undefined
-  // BENCH_ONLY=startup: the start-up figures alone; BENCH_ONLY=room: the room's alone
+  // BENCH_ONLY=startup: the start-up figures alone; BENCH_ONLY=room or feed: that one's alone
   const only = process.env.BENCH_ONLY === 'startup'
   const roomOnly = process.env.BENCH_ONLY === 'room'
+  const feedOnly = process.env.BENCH_ONLY === 'feed'
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'] })
   try {
     if (roomOnly) {
       const room4x = await room(browser, fixture, appUrl, 4)
       console.log(JSON.stringify({ room4x }, null, 2))
+      return
+    }
+    if (feedOnly) {
+      const feed4x = await feedSwipes(browser, fixture, appUrl, 4)
+      console.log(JSON.stringify({ feed4x }, null, 2))
       return
     }
     const results = {
@@ -357,6 +450,7 @@ async function main() {
       bigTemplate4x: only ? null : await bigTemplate(browser, fixture, appUrl, 4),
       longList4x: only ? null : await longList(browser, fixture, appUrl, 4),
       room4x: only ? null : await room(browser, fixture, appUrl, 4),
+      feed4x: only ? null : await feedSwipes(browser, fixture, appUrl, 4),
     }
     writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
     const ms = (s: Stat) => `${s.median.toFixed(0)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})`
@@ -373,7 +467,7 @@ async function main() {
       ['JS + CSS transferred before content', kb(results.startup1x.bytesBeforeContent), 'compressed'],
       ['entry before the first page', `${(results.entryGzipBytes / 1024).toFixed(1)} KB`, 'gzip (budget ≤ 100 KB, npm run budget)'],
     ]
-    const { startup1x: a1, startup4x: a4, bigTemplate4x: big, longList4x: list, room4x } = results
+    const { startup1x: a1, startup4x: a4, bigTemplate4x: big, longList4x: list, room4x, feed4x: feed } = results
     if (a1.againstOverBare && a4.againstOverBare && a1.againstMinusApp && a4.againstMinusApp) {
       rows.push(
         ['compared build over the bare page, 1×', ms(a1.againstOverBare), 'ms'],
@@ -399,6 +493,13 @@ async function main() {
         ['  chat rows in the DOM at most, 4×', frames(room4x.chatRowsInDom), '(target ≤ 150)'],
         ['  newest row in view after its arrival, 4×', frames(room4x.framesToView), `animation frames (target ≤ 1; ${room4x.rowsTimed} rows timed, ${room4x.rowsUnseen} never in view)`],
         ['  the same in time, 4×', ms(room4x.msToView), 'ms'],
+      )
+    }
+    if (feed) {
+      rows.push(
+        ['feed: next video playing after a swipe, 4×', ms(feed.playingAfterSwipe), 'ms, median of each run (target ≤ 150)'],
+        ['feed: most <video> elements at once, 200 swipes', String(feed.maxVideoElements.max), '(target ≤ 3)'],
+        ['feed: heap after 200 swipes / after 20', `${feed.heapAfter200OverAfter20.median.toFixed(2)}×`, '(target ≤ 1.3×)'],
       )
     }
     const w = Math.max(...rows.map((r) => r[0].length))

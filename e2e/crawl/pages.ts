@@ -41,6 +41,8 @@ const QUERIES: Record<string, string> = {
   'pages/video/classroom-video/classroom-video': 'id=video-4',
   'pages/video/classroom-live/classroom-live': 'id=live-1',
   'pages/video/classroom-ppt/classroom-ppt': 'id=live-2',
+  'pages/scroll-video/user-video/user-video': 'index=0&openContact=1',
+  'pages/tavolo-video/user-video/user-video': 'id=frv-5',
   'pages/shop/invoice-list/invoice-detail/invoice-detail': `_id=inv-7-2&companyName=${encodeURIComponent('深圳鹏程贸易 & 物流有限公司')}`,
 }
 const DEFAULT_QUERY = 'id=1&typeId=1&userId=8'

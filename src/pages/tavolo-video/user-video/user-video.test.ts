@@ -6,6 +6,8 @@ import UserVideo from './user-video.vue'
 import { listOk, ok, refused } from '@/testing/replies'
 import type { Comment } from '@/types/content'
 
+import { heldReply } from '@/testing/pageFakes'
+
 const fake = await vi.hoisted(async () => (await import('@/testing/pageFakes')).pageFakes())
 const uploads = vi.hoisted(() => ({ pickPaths: vi.fn(async (_o: { count: number }) => [] as string[]), uploadEach: vi.fn() }))
 vi.mock('@/platform/pageHost', async (original) => ({ ...fake.pageHostModule(await original()), onPageScroll: (fn: (e: { scrollTop: number }) => void) => (scrollHook = fn) }))
@@ -61,11 +63,17 @@ describe('the single-video page', () => {
     expect(wrapper.find('.single-video__tags').text()).toBe('周末,旅行')
   })
 
-  it('leaves an empty page without a player when the post cannot be loaded', async () => {
-    fake.serve([['/super/friendRange', () => refused()]])
+  it('covers the page while the post loads; one that cannot be loaded leaves an empty page that back still leaves', async () => {
+    const held = heldReply()
+    fake.serve([['/super/friendRange', held.answer]])
     const wrapper = await fake.open(UserVideo, { id: 'v1' })
+    expect(wrapper.find('.full-loading-native').exists()).toBe(true)
+    held.release(refused())
+    await flushPromises()
+    expect(wrapper.find('.full-loading-native').exists()).toBe(false)
     expect(wrapper.find('.player').exists()).toBe(false)
-    expect(wrapper.find('.full-loading').exists()).toBe(false)
+    await wrapper.find('[aria-label="返回"]').trigger('click')
+    expect(fake.host.navigateBack).toHaveBeenCalled()
   })
 
   it('shows the comment bar only while scrolled past 50', async () => {
