@@ -264,17 +264,6 @@ export function openDocument(url: string): void {
   openLink(url)
 }
 
-/** Opens a file saved on the device (an object address) in the browser's own viewer; a web address as openLink does. */
-export function openSavedFile(path: string): void {
-  if (!path.startsWith('blob:')) return openLink(path)
-  window.open(path, '_blank', 'noopener')
-}
-
-/** A file name for an address: its last path segment. */
-export function fileNameFor(url: string): string {
-  return fileNameOf(url)
-}
-
 /** Replaces the current web location (the web edition's own address), so back cannot return; the edition starts afresh. */
 export function replaceWebLocation(address: string): void {
   const here = new URL(window.location.href)

@@ -11,10 +11,7 @@ export function cssLength(value: number | string, toLength: (units: number) => s
   return typeof value === 'number' ? toLength(value) : value
 }
 
-/** The native copy's pulse: first fade this long after drawing, each fade this long, down to this opacity. */
-export const PULSE_START_MS = 200
-export const PULSE_FADE_MS = 1000
-export const PULSE_LOW = 0.3
+// the native copy's pulse is in ./pulse.ts: only natively rendered pages draw it
 
 /** A theme colour must be a text; anything else leaves the default. */
 export function colour(value: unknown, fallback: string | undefined): string | undefined {

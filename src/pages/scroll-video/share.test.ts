@@ -13,7 +13,8 @@ const io = vi.hoisted(() => ({
   share: vi.fn(async () => {}),
 }))
 vi.mock('@/platform/http', () => ({ downloadFile: io.download }))
-vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), saveFileToAlbum: io.save, openSavedFile: io.open }))
+vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), saveFileToAlbum: io.save }))
+vi.mock('@/platform/savedFile', () => ({ openSavedFile: io.open }))
 vi.mock('@/platform/feedback', () => ({ showLoading: io.showLoading, hideLoading: io.hideLoading, showToast: io.showToast }))
 vi.mock('@/platform/social', () => ({ share: io.share }))
 

@@ -1,7 +1,8 @@
 // The feed's share sheet choices: saving the video (download, save, open) or a WeChat share of
 // the post's web page.
 import { AppConfig, appName } from '@/config/app'
-import { fileNameFor, openSavedFile, saveFileToAlbum } from '@/platform/device'
+import { saveFileToAlbum } from '@/platform/device'
+import { openSavedFile } from '@/platform/savedFile'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { downloadFile } from '@/platform/http'
 import { share } from '@/platform/social'
@@ -14,6 +15,11 @@ export const DOWNLOAD_TOAST_MS = 3000
 /** The post's page on the share site: the web edition's address without its last "/". */
 export function shareLink(postId: unknown, host = AppConfig.host): string {
   return `${host.replace(/\/+$/, '')}/h5/#/?id=${encodeURIComponent(textOf(postId))}`
+}
+
+/** The saved file's name: the last part of the video's address. */
+function fileNameOf(address: string): string {
+  return address.split(/[?#]/)[0].split('/').pop() || 'video'
 }
 
 async function download(item: FeedItem): Promise<void> {
@@ -29,7 +35,7 @@ async function download(item: FeedItem): Promise<void> {
     return
   }
   try {
-    await saveFileToAlbum(saved, fileNameFor(item.src))
+    await saveFileToAlbum(saved, fileNameOf(item.src))
   } catch {
     hideLoading()
     return
