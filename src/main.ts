@@ -31,10 +31,13 @@ declare global {
 // exist only in the e2e build.
 const e2e = import.meta.env.VITE_E2E === '1'
 const harness: Record<string, () => Promise<unknown>> = e2e ? import.meta.glob('../e2e/harness/pages/**/*.vue') : {}
-const harnessRoutes: RouteEntry[] = Object.keys(harness).map((file) => {
-  const name = file.replace(/^.*\/pages\/e2e\//, '').replace(/\.vue$/, '')
-  return { path: `/pages/e2e/${name}`, meta: { isQuit: false, isNative: false }, window: { navigationBarTitleText: name } }
-})
+// (named only under the e2e build, so a production build carries none of it)
+const harnessRoutes: RouteEntry[] = e2e
+  ? Object.keys(harness).map((file) => {
+      const name = file.replace(/^.*\/pages\/e2e\//, '').replace(/\.vue$/, '')
+      return { path: `/pages/e2e/${name}`, meta: { isQuit: false, isNative: false }, window: { navigationBarTitleText: name } }
+    })
+  : []
 
 definePageHost({
   routes: [...routes, ...harnessRoutes],

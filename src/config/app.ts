@@ -23,5 +23,3 @@ export const AppConfig: AppConfigRecord = {
   appId: import.meta.env.VITE_APP_ID || 'wx-tessaro',
   uploadTAG: '',
 }
-
-export const appName = 'Tessaro'

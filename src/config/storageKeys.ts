@@ -14,5 +14,3 @@ export const EDIT_KEY = 'edit'
 export function chatKey(userId: unknown): string {
   return 'chat-' + String(userId ?? '')
 }
-/** the author's works, handed from the feed to the video pager */
-export const USER_VIDEO_KEY = 'userVideo'

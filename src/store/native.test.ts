@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, getActivePinia, setActivePinia } from 'pinia'
 import type { RequestOptions } from '@/platform/http'
-import { createNativeModules } from './native'
+import { createNativeModules, storedUserToken } from './native'
 
 const seen = vi.hoisted(() => ({ requests: [] as { url: string; token?: string }[], sockets: 0 }))
 
@@ -26,6 +26,16 @@ beforeEach(() => {
 })
 
 describe('createNativeModules', () => {
+  it.each([
+    [{ token: 'abc' }, 'abc'],
+    [{ nickname: 'no token' }, ''],
+    ['not a record', ''],
+    [null, ''],
+  ])('the stored record %j gives the natively rendered pages the token %j', (record, token) => {
+    localStorage.setItem('userInfo1040', JSON.stringify(record))
+    expect(storedUserToken()).toBe(token)
+  })
+
   it('holds the stored user and settings in a store of its own that opens no socket', () => {
     localStorage.setItem('userInfo1040', JSON.stringify({ user_id: 7, token: 'a', nickname: '七' }))
     localStorage.setItem('globalOptions1040', JSON.stringify({ globalBackColor: '#0a0' }))

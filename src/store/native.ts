@@ -6,9 +6,18 @@ import { getStorageSync } from '@/platform/storage'
 import { createAppStore } from './index'
 import { toUserInfo } from './replies'
 import type { UserInfo } from '@/types/app'
-import { createAppRequest, storedUserToken } from '@/utils/request'
+import { createAppRequest } from '@/utils/request'
 import { createUtil } from '@/utils/util'
 import { USER_KEY } from '@/config/storageKeys'
+import { textOf } from '@/utils/reply'
+
+// (kept here, not beside the app's request client: only these pages need it, and the client comes with start-up)
+/** The token of the stored user record: the token source of natively rendered pages. */
+export function storedUserToken(): string {
+  const record = getStorageSync<unknown>(USER_KEY)
+  if (typeof record !== 'object' || record === null) return ''
+  return textOf((record as Record<string, unknown>).token)
+}
 
 function storedUser(): UserInfo {
   return toUserInfo(getStorageSync<unknown>(USER_KEY)) ?? {}

@@ -7,7 +7,7 @@ import { makePhoneCall } from '@/platform/device'
 import { navigateTo } from '@/platform/pageHost'
 import { platform } from '@/platform/os'
 import { setStorageSync } from '@/platform/storage'
-import { USER_VIDEO_KEY } from '@/config/storageKeys'
+import { USER_VIDEO_KEY } from './user-video/userVideo'
 import { buildFeedItem } from '@/domain/feed/feedItem'
 import {
   authorWorksAddress,

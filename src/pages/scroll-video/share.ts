@@ -1,6 +1,7 @@
 // The feed's share sheet choices: saving the video (download, save, open) or a WeChat share of
 // the post's web page.
-import { AppConfig, appName } from '@/config/app'
+import { AppConfig } from '@/config/app'
+import { appName } from '@/config/appName'
 import { saveFileToAlbum } from '@/platform/device'
 import { openSavedFile } from '@/platform/savedFile'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpError, request as transportRequest, uploadFile, type HttpTask } from '@/platform/http'
 import { showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/pageHost'
-import { ABORT_TEXT, TIMEOUT_HOOK_TEXT, TIMEOUT_TEXT, createAppRequest, request, setTokenSource, storedUserToken } from './index'
+import { ABORT_TEXT, TIMEOUT_HOOK_TEXT, TIMEOUT_TEXT, createAppRequest, request, setTokenSource } from './index'
+import { storedUserToken } from '@/store/native'
 import { AppConfig } from '@/config/app'
 import { bare } from '@/testing/replies'
 
@@ -95,16 +96,6 @@ describe('headers', () => {
     token = 'signed-in'
     await vi.advanceTimersByTimeAsync(1)
     expect(sent[0].opts.headers).toEqual({ serviceNum: '1040', token: 'signed-in' })
-  })
-
-  it.each([
-    [{ token: 'abc' }, 'abc'],
-    [{ nickname: 'no token' }, ''],
-    ['not a record', ''],
-    [null, ''],
-  ])('the stored record %j gives the natively rendered pages the token %j', (record, token) => {
-    localStorage.setItem('userInfo1040', JSON.stringify(record))
-    expect(storedUserToken()).toBe(token)
   })
 
   it('the stored-record token source reads the record at each request', async () => {

@@ -1,11 +1,10 @@
 // The app's configured request client: tenant and token headers, the fixed
 // waits around every request, and sign-out on 401.
 import { AppConfig } from '@/config/app'
-import { clearStorageSync, getStorageSync } from '@/platform/storage'
+import { clearStorageSync } from '@/platform/storage'
 import type { HttpReply } from '@/types/app'
 import { createRequestClient, DEFAULT_TIMEOUT, sentWith, type RequestClient } from './client'
 import { textOf } from '@/utils/reply'
-import { USER_KEY } from '@/config/storageKeys'
 import type { PagePath } from '@/config/routes'
 
 export * from './client'
@@ -128,13 +127,6 @@ export function createAppRequest(tokenSource: (() => string) | SessionSource): R
     if (status === 404 || status === 500) void (feedback ??= import('@/platform/feedback')).then(({ showToast }) => showToast({ title: SERVER_ERROR_TEXT, icon: 'none' }))
   }
   return client
-}
-
-/** The token of the stored user record: the token source of natively rendered pages. */
-export function storedUserToken(): string {
-  const record = getStorageSync<unknown>(USER_KEY)
-  if (typeof record !== 'object' || record === null) return ''
-  return textOf((record as Record<string, unknown>).token)
 }
 
 let appSession: SessionSource = sessionOf(() => '')

@@ -1,11 +1,13 @@
 // The author video pager's list: the works the feed stored under `userVideo`, as feed entries
 // without praise marks, posters at one second, sound left to the player.
 import { getStorageSync } from '@/platform/storage'
-import { USER_VIDEO_KEY } from '@/config/storageKeys'
 import { buildFeedItem, frameAtOneSecond } from '@/domain/feed/feedItem'
 import type { FriendRangePost } from '@/types/content'
 import type { FeedItem } from '@/types/feed'
 import { isRecord } from '@/utils/reply'
+
+/** the author's works, handed from the feed to the video pager (a key of its own, off start-up) */
+export const USER_VIDEO_KEY = 'userVideo'
 
 /** the first video starts this long after the page has loaded */
 export const PAGER_START_MS = 300
