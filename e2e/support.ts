@@ -10,6 +10,8 @@ import { startFixtureServer, type FixtureServer } from '../fixture-server/server
 
 // the e2e build names this port in VITE_SERVER_HOST (.env.e2e); both can be moved together
 export const FIXTURE_PORT = Number(process.env.E2E_FIXTURE_PORT ?? 18787)
+// the built app to serve: the parallel runner (e2e/run.ts) gives each worker a copy naming its port
+const DIST = process.env.E2E_DIST ?? 'dist'
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH
@@ -54,7 +56,7 @@ export interface E2EOptions {
 
 export async function startE2E(opts: E2EOptions = {}): Promise<E2E> {
   const fixture = await startFixtureServer({ port: FIXTURE_PORT, quiet: true })
-  const app = await preview({ preview: { port: await freePort(), host: '127.0.0.1', strictPort: true }, logLevel: 'silent' })
+  const app = await preview({ build: { outDir: DIST }, preview: { port: await freePort(), host: '127.0.0.1', strictPort: true }, logLevel: 'silent' })
   const address = app.resolvedUrls?.local[0] ?? ''
   const browser = await chromium.launch({
     executablePath: findChromium(),

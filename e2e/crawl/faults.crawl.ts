@@ -11,9 +11,11 @@ import { builtPages, type CrawlPage } from './pages'
 import { nameElsewhere, startElsewhere, type Elsewhere } from './elsewhere'
 import { SESSION_CASES, runSessionCase } from './sessions'
 import { leaveWhileLoading } from './back'
+import { ASKS_ELSEWHERE, modesToRun } from './groups'
 import type { FaultMode } from '../../fixture-server/faults'
 
-const MODES: FaultMode[] = ['http500', 'status500', 'notJson', 'dataNull', 'emptyFields', 'wrongTypes', 'slow', 'dropSocket', 'hostile']
+// CRAWL_MODES names some of them (the parallel runner gives each job a few)
+const MODES = modesToRun()
 const PARALLEL = Number(process.env.CRAWL_PARALLEL ?? 8)
 // pages under the slow mode mostly wait for the server, so more of them fit at once
 const SLOW_PARALLEL = PARALLEL * 3
@@ -120,13 +122,15 @@ test('every page survives bad replies, a slow server, a dropped socket and hosti
   const failures: string[] = []
   const perMode: string[] = []
   for (const mode of MODES) {
+    const t0 = Date.now()
+    const hitsBefore = elsewhere.hits
     e2e.fixture.reset()
     nameElsewhere(e2e.fixture, elsewhere.origin)
     e2e.fixture.setMode(mode, mode === 'slow' ? 13000 : undefined)
     const results = await inBatches(pages, mode === 'slow' ? SLOW_PARALLEL : PARALLEL, (p) => visit(p, mode))
     const blocks = results.reduce((n, r) => n + r.blocks, 0)
     const taps = results.reduce((n, r) => n + r.taps, 0)
-    perMode.push(`${mode.padEnd(11)} blocks drew ${String(blocks).padStart(4)}  taps ran ${String(taps).padStart(4)}`)
+    perMode.push(`${mode.padEnd(11)} blocks drew ${String(blocks).padStart(4)}  taps ran ${String(taps).padStart(4)}  second origin asked ${String(elsewhere.hits - hitsBefore).padStart(3)}  ${((Date.now() - t0) / 1000).toFixed(0)} s`)
     if (DRAWING_MODES.has(mode) && blocks === 0) failures.push(`[${mode}] no block drew: the mode says nothing about block content`)
     if (TAP_MODES.has(mode) && taps === 0) failures.push(`[${mode}] no tap ran`)
     results.forEach((r, i) => {
@@ -139,7 +143,7 @@ test('every page survives bad replies, a slow server, a dropped socket and hosti
     })
   }
   e2e.fixture.setMode(null)
-  if (elsewhere.hits === 0) failures.push('the second origin was never asked: the token check says nothing')
+  if (elsewhere.hits === 0 && MODES.some((m) => ASKS_ELSEWHERE.has(m))) failures.push('the second origin was never asked: the token check says nothing')
   if (elsewhere.tokens.length) failures.push(`tokens sent to ${elsewhere.origin}: ${[...new Set(elsewhere.tokens)].join(', ')}`)
   console.log(`\n${perMode.join('\n')}\nsecond origin: ${elsewhere.hits} requests, ${elsewhere.tokens.length} with a token`)
   const w = Math.max(...pages.map((p) => p.route.length))
