@@ -1,6 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { gzipSync } from 'node:zlib'
-import { buildOutput, measureEntry, measureHome, report, type OutputFile } from './entry-budget'
+import { join } from 'node:path'
+import { buildOutput, firstScreenComponents, measureEntry, measureHome, report, type OutputFile } from './entry-budget'
+import type { TemplateBlock } from '../src/types/template'
 import { sampleApp } from './sample-app'
 
 const gz = (text: string): number => gzipSync(text, { level: 9 }).length
@@ -48,10 +50,30 @@ describe('the entry budget', () => {
   })
 
   it('reports both figures against the budget with the biggest modules by path', () => {
-    const text = report(measureEntry(files), measureHome(files), 1024, '/r')
+    const text = report(measureEntry(files), measureHome(files, []), 1024, '/r')
     expect(text).toMatch(/^entry before the first page: [\d.]+ KB gzip \(budget 1\.0 KB\)/)
-    expect(text).toMatch(/\nhome road before content, with the block components: [\d.]+ KB gzip \(budget 1\.0 KB\)/)
+    expect(text).toMatch(/\nhome road before content, with the first screen's block components: [\d.]+ KB gzip \(budget 1\.0 KB\)/)
     expect(text.indexOf('node_modules/vue/vue.js')).toBeLessThan(text.indexOf('src/main.ts'))
+  })
+})
+
+describe('the first screen of a template', () => {
+  const at = (kind: string, more: Partial<TemplateBlock> = {}): TemplateBlock => ({ _id: kind, showType: kind, ...more }) as TemplateBlock
+  const file = (folder: string) => join('/c', folder, `${folder}.vue`)
+
+  it('draws the components of its first four frames and of the kinds fixed on the screen, once each', () => {
+    const blocks = [
+      at('search'),
+      // drawn only with items: this frame is empty
+      at('popImg', { blockData: [] }),
+      at('swiper'),
+      at('swiper'),
+      at('oneShop'),
+      at('oneNews'),
+      at('oneFloat'),
+      at('noSuchKind'),
+    ]
+    expect(firstScreenComponents(blocks, '/c')).toEqual([file('search'), file('banner'), file('one-float')])
   })
 })
 
@@ -59,20 +81,21 @@ describe('the home road budget on a build', () => {
   const app = sampleApp()
   afterAll(app.remove)
 
-  it('adds the block components\' chunk and its style to the entry, measured as written, and no page or block drawn apart', async () => {
+  it('adds the chunks of the first screen\'s kinds, with their shared chunk and styles, measured as written, and no other kind, page or block drawn apart', async () => {
     const files = await buildOutput('production', app.config)
     const entry = measureEntry(files)
-    const home = measureHome(files)
+    const news = join(app.root, 'components/one-news/one-news.vue')
+    const home = measureHome(files, [news])
     const names = (figure: typeof home) => figure.files.map((f) => f.fileName)
-    const blocks = files.find((f) => Object.hasOwn(f.modules ?? {}, '\0virtual:block-components'))!
-    expect(names(home).sort()).toEqual([...names(entry), blocks.fileName, ...(blocks.css ?? [])].sort())
-    expect(names(home).filter((name) => name.endsWith('.css'))).toHaveLength(1)
+    const holding = (id: string) => files.filter((f) => Object.keys(f.modules ?? {}).some((m) => m.includes(id)))
+    const [newsChunk] = holding('one-news.vue')
+    const [shared] = holding('both.js')
+    expect(names(home).sort()).toEqual([...names(entry), newsChunk.fileName, ...(newsChunk.css ?? []), shared.fileName, ...(shared.css ?? [])].sort())
     expect(home.total).toBe(home.files.reduce((sum, f) => sum + gz(String(files.find((x) => x.fileName === f.fileName)!.source)), 0))
 
-    // measured as written: Vite adds the list of what dynamic imports preload (the blocks' style) last
+    // measured as written: Vite adds the list of what dynamic imports preload (the kinds' styles) last
     const written = String(files.find((f) => f.isEntry)!.source)
-    expect(written).toContain(blocks.css![0].replace(/^assets\//, ''))
-    const loadedLater = (id: string) => files.filter((f) => Object.keys(f.modules ?? {}).some((m) => m.includes(id)))
-    for (const later of [...loadedLater('page.js'), ...loadedLater('forms.vue')]) expect(names(home)).not.toContain(later.fileName)
+    expect(written).toContain(newsChunk.css![0].replace(/^assets\//, ''))
+    for (const later of [...holding('one-shop.vue'), ...holding('page.js'), ...holding('forms.vue')]) expect(names(home)).not.toContain(later.fileName)
   })
 })

@@ -1,16 +1,19 @@
 // `npm run budget`: builds for production and fails when the JS and CSS that index.html
 // loads before the first page (its entry, the files the page names beside it, their static
 // imports and their styles), or what the home road loads before content (that, and the
-// block components with what they import), pass the budget, gzip-compressed. Prints both
-// figures and the biggest modules of the second.
+// components of the blocks on the home template's first screen with what they import), pass
+// the budget, gzip-compressed. Prints both figures and the biggest modules of the second.
 import { build, type InlineConfig, type Plugin } from 'vite'
 import { gzipSync } from 'node:zlib'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, relative } from 'node:path'
+import { join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { folderOf, isDrawn, kindOf } from '../src/components/supers/kinds.ts'
+import { EAGER_FRAMES } from '../src/components/supers/approach.ts'
+import type { TemplateBlock } from '../src/types/template.ts'
 
-export const BUDGET_BYTES = 100 * 1024
+export const BUDGET_BYTES = 90 * 1024
 
 /** What the budget needs of one output file of a build. */
 export interface OutputFile {
@@ -36,9 +39,6 @@ export interface EntryFigure {
 }
 
 const gzip = (source: string | Uint8Array): number => gzipSync(source, { level: 9 }).length
-
-// the module the first template loads the block components from (scripts/block-components.ts)
-const BLOCK_COMPONENTS = '\0virtual:block-components'
 
 /** The files that load with these, followed through static imports only. */
 function measure(files: OutputFile[], roots: OutputFile[]): EntryFigure {
@@ -86,10 +86,28 @@ export function measureEntry(files: OutputFile[]): EntryFigure {
 // the transport's worker (src/platform/http.worker.ts), which the first request starts
 const TRANSPORT_WORKER = /(^|\/)http\.worker-[^/]*\.js$/
 
-/** What the home road loads before content: the entry, the block components' chunk with its imports, the transport's worker. */
-export function measureHome(files: OutputFile[]): EntryFigure {
-  const blocks = files.filter((f) => Object.hasOwn(f.modules ?? {}, BLOCK_COMPONENTS))
+/**
+ * The component files a template draws before any frame is measured: the first screen's
+ * frames and the kinds fixed on the screen (as components/supers draws them).
+ */
+export function firstScreenComponents(blocks: TemplateBlock[], root = resolve('src/components')): string[] {
+  const names = blocks.flatMap((block, i) => {
+    const row = kindOf(block)
+    return row && isDrawn(block, row) && (i < EAGER_FRAMES || row.floats) ? [row.component] : []
+  })
+  return [...new Set(names)].map((name) => join(root, folderOf(name), `${folderOf(name)}.vue`))
+}
+
+/** What the home road loads before content: the entry, the chunks of the first screen's block components with their imports, the transport's worker. */
+export function measureHome(files: OutputFile[], components: string[]): EntryFigure {
+  const blocks = files.filter((f) => components.some((file) => Object.hasOwn(f.modules ?? {}, file)))
   return measure(files, [...loadedByPage(files), ...blocks, ...files.filter((f) => TRANSPORT_WORKER.test(f.fileName))])
+}
+
+/** The home template as the fixture server serves it (its blocks in order). */
+export function fixtureHomeTemplate(seed = 'fixture-server/seed/pageTemp.json'): TemplateBlock[] {
+  const rows = JSON.parse(readFileSync(seed, 'utf8')) as TemplateBlock[]
+  return rows.filter((row) => String(row.typeId) === '-2')
 }
 
 interface ChunkLike {
@@ -140,7 +158,7 @@ export function report(entry: EntryFigure, home: EntryFigure, budget = BUDGET_BY
   return [
     `entry before the first page: ${kb(entry.total)} gzip (budget ${kb(budget)})`,
     ...files(entry),
-    `home road before content, with the block components: ${kb(home.total)} gzip (budget ${kb(budget)})`,
+    `home road before content, with the first screen's block components: ${kb(home.total)} gzip (budget ${kb(budget)})`,
     ...files(home),
     'biggest modules of the home road:',
     ...home.modules.slice(0, Number(process.env.BUDGET_TOP ?? 15)).map((m) => `  ${kb(m.gzip).padStart(9)}  ${name(m.id)}`),
@@ -150,7 +168,7 @@ export function report(entry: EntryFigure, home: EntryFigure, budget = BUDGET_BY
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const files = await buildOutput()
   const entry = measureEntry(files)
-  const home = measureHome(files)
+  const home = measureHome(files, firstScreenComponents(fixtureHomeTemplate()))
   console.log(report(entry, home))
   const over = Math.max(entry.total, home.total) - BUDGET_BYTES
   if (over > 0) {

@@ -1,6 +1,7 @@
 // A small app for the build scripts' tests, shaped like the home road: an entry that loads
-// the block components with one dynamic import and a page with another; two blocks that
-// share a module with the page and one with the entry, and a form block drawn apart.
+// the block components' loaders and a page with a dynamic import; two blocks that share a
+// module with each other, one a module with the page and one with the entry, one a helper
+// in its own folder, and a form block drawn apart.
 import vue from '@vitejs/plugin-vue'
 import type { InlineConfig } from 'vite'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
@@ -16,19 +17,22 @@ const FILES: Record<string, string> = {
     "import { ref } from 'vue'",
     "import { onEntry } from './entry-dep.js'",
     'window.shown = ref(onEntry())',
-    "window.blocks = () => import('virtual:block-components')",
+    "import blocks from 'virtual:block-components'",
+    'window.blocks = blocks',
     "window.page = () => import('./page.js')",
   ].join('\n'),
   'entry-dep.js': 'export const onEntry = () => console.log("entry")\nexport const alsoBlocks = () => "both"',
   'shared.js': 'export const shared = (x) => "shared:" + x',
   'news-only.js': 'export const newsOnly = () => "news"',
+  'both.js': 'export const both = (x) => "both:" + x',
   'heavy.js': 'export const heavy = () => "heavy form engine"',
   'page.js': "import { ref } from 'vue'\nimport { shared } from './shared.js'\nexport default ref(shared('page'))",
   'components/one-shop/one-shop.vue': block(
-    "import { shared } from '../../shared.js'\nimport { alsoBlocks } from '../../entry-dep.js'\nshared(alsoBlocks())",
+    "import { shared } from '../../shared.js'\nimport { both } from '../../both.js'\nimport { alsoBlocks } from '../../entry-dep.js'\nshared(both(alsoBlocks()))",
     'shopMark',
   ),
-  'components/one-news/one-news.vue': block("import { newsOnly } from '../../news-only.js'\nnewsOnly()", 'newsMark'),
+  'components/one-news/one-news.vue': block("import { newsOnly } from '../../news-only.js'\nimport { both } from '../../both.js'\nimport { rows } from './rows.js'\nboth(rows(newsOnly()))", 'newsMark'),
+  'components/one-news/rows.js': 'export const rows = (x) => [x]',
   'components/forms/forms.vue': block("import { heavy } from '../../heavy.js'\nheavy()", 'formsMark'),
 }
 

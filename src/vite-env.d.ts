@@ -21,9 +21,11 @@ declare module '*.vue' {
 
 declare module 'virtual:block-components' {
   import type { Component } from 'vue'
-  /** the component of every block kind that has one, by component name */
-  const components: Record<string, Component>
+  /** a loader of the component of every block kind that has one, by component name */
+  const components: Record<string, () => Promise<{ default: Component }>>
   export default components
+  /** the components loaded only when first drawn */
+  export const drawnApart: readonly string[]
 }
 
 // hls.js without subtitles, alternate audio and DRM: the same API, about half the size
