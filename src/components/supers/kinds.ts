@@ -19,7 +19,13 @@ export interface KindRow {
   onlyWithItems?: boolean
   /** has parts fixed on the screen, so it is drawn at once wherever it stands in the template */
   floats?: boolean
+  /** the page a tap on one of its items opens: loaded ahead while the main thread is idle */
+  opens?: string
 }
+
+const GOODS_DETAIL = '/pages/shop/detail/detail'
+const NEWS_DETAIL = '/pages/news/details/details'
+const ACTIVITY_DETAIL = '/pages/activity/detail/detail'
 
 /** The usual property names and the block fields they come from. */
 const FIELD_OF = {
@@ -54,17 +60,17 @@ export const KINDS: Readonly<Record<string, KindRow>> = {
     props: props(['list', 'slide', 'colImg', 'colColor'], { blockType: '@urlData.types' }),
     listens: ['click'],
   },
-  twoShop: { component: 'twoShop', props: props(['list', 'title', 'slide', 'bindUrl', 'colImg', 'colColor']) },
-  oneShop: { component: 'oneShop', props: props(['list', 'title', 'slide', 'bindUrl', 'colImg', 'colColor', 'bg', 'rowNum']) },
-  oneNews: { component: 'oneNews', props: props(['list', 'bindUrl', 'title', 'colImg', 'colColor']) },
-  twoNews: { component: 'twoNews', props: props(['slide', 'list', 'bindUrl', 'title', 'colImg', 'colColor']) },
-  oneBbs: { component: 'oneBbs', props: props(['list', 'bindUrl', 'title', 'colImg', 'colColor']) },
+  twoShop: { component: 'twoShop', props: props(['list', 'title', 'slide', 'bindUrl', 'colImg', 'colColor']), opens: GOODS_DETAIL },
+  oneShop: { component: 'oneShop', props: props(['list', 'title', 'slide', 'bindUrl', 'colImg', 'colColor', 'bg', 'rowNum']), opens: GOODS_DETAIL },
+  oneNews: { component: 'oneNews', props: props(['list', 'bindUrl', 'title', 'colImg', 'colColor']), opens: NEWS_DETAIL },
+  twoNews: { component: 'twoNews', props: props(['slide', 'list', 'bindUrl', 'title', 'colImg', 'colColor']), opens: NEWS_DETAIL },
+  oneBbs: { component: 'oneBbs', props: props(['list', 'bindUrl', 'title', 'colImg', 'colColor']), opens: '/pages/bbs/details/details' },
   oneVideo: videoRow,
   oneLive: videoRow,
   twoVideo: { ...videoRow, component: 'twoVideo' },
   twoLive: { ...videoRow, component: 'twoVideo' },
-  oneActivity: { component: 'oneActivity', props: props(['list', 'colImg', 'colColor']) },
-  twoActivity: { component: 'twoActivity', props: props(['list', 'title', 'bindUrl', 'colImg', 'colColor']) },
+  oneActivity: { component: 'oneActivity', props: props(['list', 'colImg', 'colColor']), opens: ACTIVITY_DETAIL },
+  twoActivity: { component: 'twoActivity', props: props(['list', 'title', 'bindUrl', 'colImg', 'colColor']), opens: ACTIVITY_DETAIL },
   orderFood: { component: 'orderFood', props: props(['list', 'title', 'slide', 'colImg', 'colColor']), onlyWithItems: true, floats: true },
   waterfall: { component: 'waterfall', props: props(['list', 'colImg', 'colColor'], { type: '@typeData.showType' }) },
   timeLine: { component: 'timeLine', props: props(['list', 'title', 'colImg', 'colColor']) },
@@ -75,7 +81,7 @@ export const KINDS: Readonly<Record<string, KindRow>> = {
   oneNav: { component: 'oneNav', props: props(['list', 'slide', 'bindUrl', 'title', 'colImg', 'colColor']) },
   twoNav: { component: 'twoNav', props: props(['list', 'slide', 'bindUrl', 'title', 'rowNum', 'colImg', 'colColor']) },
   swiperNav: { component: 'swiperNav', props: props(['list', 'colImg', 'colColor']) },
-  oneExam: { component: 'oneExam', props: props(['list', 'bindUrl', 'title', 'colImg', 'colColor']) },
+  oneExam: { component: 'oneExam', props: props(['list', 'bindUrl', 'title', 'colImg', 'colColor']), opens: '/pages/exam/explain/explain' },
   form: {
     component: 'forms',
     props: props(['title', 'colImg', 'colColor'], { formDb: 'formDb', pageId: 'pageId', customOptions: 'myArr', back: 'back' }),
@@ -85,7 +91,7 @@ export const KINDS: Readonly<Record<string, KindRow>> = {
   oneChain: { component: 'oneChain', props: props(['list', 'title', 'colImg', 'colColor'], { biudUrl: 'biudUrl' }) },
   oneFloat: { component: 'oneFloat', props: props(['list', 'colImg', 'colColor']), floats: true },
   popImg: { component: 'imgPopup', props: props(['colImg', 'colColor'], { ad: 'blockData' }), onlyWithItems: true, floats: true },
-  oneForms: { component: 'oneForms', props: props(['list', 'bindUrl', 'title', 'colImg', 'colColor', 'slide', 'rowNum']) },
+  oneForms: { component: 'oneForms', props: props(['list', 'bindUrl', 'title', 'colImg', 'colColor', 'slide', 'rowNum']), opens: '/pages/form/details/details' },
   notice: { component: 'notice', props: props(['list', 'bindUrl']) },
   'nav-temp': {
     component: 'navTemp',

@@ -67,7 +67,8 @@ export function firstContentDrawn(): void {
   for (const fn of waitingForContent.splice(0)) fn()
 }
 
-function whenFirstContent(fn: () => void): void {
+/** Runs `fn` once the first block content is drawn (or a while after, when none comes). */
+export function whenFirstContent(fn: () => void): void {
   if (firstContent) return fn()
   let done = false
   const once = () => {

@@ -78,6 +78,11 @@ export function setHostConfig(next: { routes: RouteEntry[]; defaults: AppWindowD
   }
 }
 
+/** Whether definePageHost() has been called (a component drawn alone, in a test, has no host). */
+export function hasHostConfig(): boolean {
+  return config !== null
+}
+
 export function hostConfig(): HostConfig {
   if (!config) throw new Error('[pageHost] definePageHost() has not been called')
   return config
