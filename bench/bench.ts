@@ -1,69 +1,14 @@
 // `npm run bench`: start-up and rendering figures of the production build in headless
 // chromium against the fixture server. Prints one table, writes bench/results.json.
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser } from 'playwright-core'
 import { build, preview, type PreviewServer } from 'vite'
 import { copyFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { startFixtureServer, type FixtureServer } from '../fixture-server/server'
-import { findChromium, resourceTimings } from '../e2e/support'
+import { findChromium } from '../e2e/support'
 import { buildOutput, measureEntry } from '../scripts/entry-budget'
-
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-// BENCH_FIXTURE_PORT: so two benches can run side by side
-const FIXTURE_PORT = Number(process.env.BENCH_FIXTURE_PORT ?? 18788)
-const OUT_DIR = 'dist-bench'
-const USER = { user_id: 7, token: 'token-user7' }
-const STEP_WAIT_MS = 300 // the request client's 100 ms before and 200 ms after every request
-const MARK = 'tessaro:first-block-data'
-const BARE_PAGE = 'bare.html'
-// the API base the bench build names (.env.bench names the default port; the environment wins)
-const SERVER_HOST = `http://127.0.0.1:${FIXTURE_PORT}/`
-process.env.VITE_SERVER_HOST ??= `http://127.0.0.1:${FIXTURE_PORT}`
-
-interface Stat { median: number; min: number; max: number }
-const stat = (xs: number[]): Stat => {
-  const s = [...xs].sort((a, b) => a - b)
-  const mid = s.length >> 1
-  return { median: s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2, min: s[0], max: s[s.length - 1] }
-}
-
-async function newPage(browser: Browser, cpu: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  await context.addInitScript(([user, mark]) => {
-    // the default buffer holds 250 entries: the 200-block template's last replies would go unseen
-    performance.setResourceTimingBufferSize(2000)
-    localStorage.setItem('userInfo1040', user)
-    new PerformanceObserver((list) => {
-      if (list.getEntries().some((e) => e.name === mark)) console.log(mark)
-    }).observe({ type: 'mark' })
-    const w = window as unknown as { __longest: number; __lastMutation: number; __longTasks: Array<[number, number]> }
-    w.__longest = 0
-    w.__lastMutation = 0
-    w.__longTasks = []
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) {
-        w.__longest = Math.max(w.__longest, e.duration)
-        w.__longTasks.push([e.startTime, e.duration])
-      }
-    }).observe({ type: 'longtask', buffered: true })
-    document.addEventListener('DOMContentLoaded', () => {
-      new MutationObserver(() => { w.__lastMutation = performance.now() }).observe(document.body, { childList: true, subtree: true, characterData: true })
-    })
-  }, [JSON.stringify(USER), MARK] as const)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
-  return page
-}
-
-interface Fetch { path: string; start: number; end: number }
-
-/** The API requests a page made (the transport's worker's too), in the page's time. */
-async function apiFetches(page: Page, origin: string): Promise<Array<Fetch & { url: string }>> {
-  return (await resourceTimings(page))
-    .filter((t) => t.initiatorType === 'fetch' && t.name.startsWith(origin))
-    .map((t) => ({ url: t.name, path: new URL(t.name).pathname.replace(/\/+/g, '/'), start: t.start, end: t.end }))
-}
+import { apiFetches, BARE_PAGE, FIXTURE_PORT, MARK, newPage, OUT_DIR, REPLAY_PAGE, RUNS, SERVER_HOST, stat, STEP_WAIT_MS, type Fetch, type Stat } from './support'
+import { roadRows, roads } from './roads'
 
 /**
  * The requests the first painted block waited on, one after another: the tab bar,
@@ -417,7 +362,7 @@ async function feedSwipes(browser: Browser, fixture: FixtureServer, appUrl: stri
 
 async function main() {
   await build({ mode: 'bench', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } })
-  copyFileSync(join('bench', BARE_PAGE), join(OUT_DIR, BARE_PAGE))
+  for (const file of [BARE_PAGE, REPLAY_PAGE]) copyFileSync(join('bench', file), join(OUT_DIR, file))
   const fixture = await startFixtureServer({ port: FIXTURE_PORT, quiet: true })
   const serve = (outDir: string) => preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' })
   const servers: PreviewServer[] = [await serve(OUT_DIR)]
@@ -426,10 +371,13 @@ async function main() {
   const againstDir = process.env.BENCH_AGAINST
   if (againstDir) servers.push(await serve(againstDir))
   const againstUrl = againstDir ? servers[1].resolvedUrls?.local[0] : undefined
-  // BENCH_ONLY=startup: the start-up figures alone; BENCH_ONLY=room or feed: that one's alone
-  const only = process.env.BENCH_ONLY === 'startup'
-  const roomOnly = process.env.BENCH_ONLY === 'room'
-  const feedOnly = process.env.BENCH_ONLY === 'feed'
+  // BENCH_ONLY=startup: the start-up figures alone; =roads: start-up and the other roads;
+  // =room or =feed: that one's alone. BENCH_ROAD: only the roads whose name has this in it
+  const only = process.env.BENCH_ONLY
+  const withRoads = only !== 'startup'
+  const withRest = !only
+  const roomOnly = only === 'room'
+  const feedOnly = only === 'feed'
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'] })
   try {
     if (roomOnly) {
@@ -446,11 +394,13 @@ async function main() {
       runs: RUNS,
       startup1x: await startup(browser, fixture, appUrl, 1, againstUrl),
       startup4x: await startup(browser, fixture, appUrl, 4, againstUrl),
+      roads4x: withRoads ? await roads(browser, fixture, appUrl, 4, process.env.BENCH_ROAD) : null,
+      roads1x: withRoads ? await roads(browser, fixture, appUrl, 1, process.env.BENCH_ROAD) : null,
       entryGzipBytes: measureEntry(await buildOutput()).total,
-      bigTemplate4x: only ? null : await bigTemplate(browser, fixture, appUrl, 4),
-      longList4x: only ? null : await longList(browser, fixture, appUrl, 4),
-      room4x: only ? null : await room(browser, fixture, appUrl, 4),
-      feed4x: only ? null : await feedSwipes(browser, fixture, appUrl, 4),
+      bigTemplate4x: withRest ? await bigTemplate(browser, fixture, appUrl, 4) : null,
+      longList4x: withRest ? await longList(browser, fixture, appUrl, 4) : null,
+      room4x: withRest ? await room(browser, fixture, appUrl, 4) : null,
+      feed4x: withRest ? await feedSwipes(browser, fixture, appUrl, 4) : null,
     }
     writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
     const ms = (s: Stat) => `${s.median.toFixed(0)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})`
@@ -458,14 +408,16 @@ async function main() {
     const rows: Array<[string, string, string]> = [
       ['start-up to home content, 1× CPU', ms(results.startup1x.startup), 'ms'],
       ['  bare page, same requests, 1×', ms(results.startup1x.bare), 'ms'],
-      ['  app over the bare page, 1×', ms(results.startup1x.overBare), 'ms (target ≤ 40)'],
+      ['  app over the bare page, 1×', ms(results.startup1x.overBare), 'ms (target ≤ 20)'],
       ['  overhead over the fixed waits, 1×', ms(results.startup1x.overhead), 'ms'],
       ['start-up to home content, 4× CPU', ms(results.startup4x.startup), 'ms'],
       ['  bare page, same requests, 4×', ms(results.startup4x.bare), 'ms'],
-      ['  app over the bare page, 4×', ms(results.startup4x.overBare), 'ms (target ≤ 150)'],
+      ['  app over the bare page, 4×', ms(results.startup4x.overBare), 'ms (target ≤ 50)'],
       ['  overhead over the fixed waits, 4×', ms(results.startup4x.overhead), 'ms'],
       ['JS + CSS transferred before content', kb(results.startup1x.bytesBeforeContent), 'compressed'],
-      ['entry before the first page', `${(results.entryGzipBytes / 1024).toFixed(1)} KB`, 'gzip (budget ≤ 100 KB, npm run budget)'],
+      ['entry before the first page', `${(results.entryGzipBytes / 1024).toFixed(1)} KB`, 'gzip (budget ≤ 90 KB, npm run budget)'],
+      ...(results.roads4x ? roadRows(results.roads4x, 4, 100) : []),
+      ...(results.roads1x ? roadRows(results.roads1x, 1) : []),
     ]
     const { startup1x: a1, startup4x: a4, bigTemplate4x: big, longList4x: list, room4x, feed4x: feed } = results
     if (a1.againstOverBare && a4.againstOverBare && a1.againstMinusApp && a4.againstMinusApp) {
