@@ -89,6 +89,8 @@ export const ROADS: Road[] = [
     ready: '.activity-detail__title',
     tap: '.activity-detail__sign',
     content: ['.forms__field'],
+    // the seeded form of every field kind, as this activity's sign-up form
+    seed: (fixture) => fixture.db.set('activity', fixture.db.rows('activity').map((a) => (a._id === 'activity-3' ? { ...a, formId: 'form-all' } : a))),
   },
 ]
 

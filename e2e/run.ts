@@ -6,7 +6,7 @@
 //
 //   tsx e2e/run.ts [--build] [e2e|faults|all] [files…]
 //
-// E2E_PARALLEL: workers (default: a quarter of the cores, 2 to 4).
+// E2E_PARALLEL: workers (default: a third of the cores, 2 to 4).
 import { spawn } from 'node:child_process'
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { cpus, tmpdir } from 'node:os'
@@ -106,7 +106,7 @@ async function main(): Promise<void> {
     console.log(`e2e build: ${((Date.now() - t0) / 1000).toFixed(1)} s`)
   }
 
-  const parallel = Math.max(1, Math.min(jobs.length, Number(process.env.E2E_PARALLEL ?? Math.min(4, Math.max(2, Math.floor(cpus().length / 4))))))
+  const parallel = Math.max(1, Math.min(jobs.length, Number(process.env.E2E_PARALLEL ?? Math.min(4, Math.max(2, Math.round(cpus().length / 3))))))
   const scratch = mkdtempSync(join(tmpdir(), 'tessaro-e2e-'))
   const slots: Array<{ port: number; dist: string; serverHost: string }> = []
   for (let k = 0; k < parallel; k++) {
