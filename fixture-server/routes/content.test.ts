@@ -30,7 +30,9 @@ describe('friend-circle fixture', () => {
   })
 
   it.each([
-    ['video=1', ['fr-3', 'frv-1', 'frv-2', 'frv-3', 'frv-4', 'frv-5', 'frv-6']],
+    ['video=1&userId=9', ['fr-3', 'frv-1', 'frv-2', 'frv-3', 'frv-4', 'frv-5', 'frv-6', 'frv-gz-6', 'frv-gz-7']],
+    ['video=1&cityId=2368', ['frv-cd-1', 'frv-cd-2']],
+    ['video=1', ['fr-3', 'frv-1', 'frv-2', 'frv-3', 'frv-4', 'frv-5', 'frv-6', 'frv-gz-1', 'frv-gz-2', 'frv-gz-3']],
     ['self=1', ['fr-2']],
     [`content=${encodeURIComponent('早餐')}`, ['fr-5']],
   ])('list with %s', async (query, ids) => {

@@ -17,6 +17,8 @@ const friendRangeList: Handler = ({ db, query, body, user }) => {
   if (String(params.focus) === '1') rows = user ? rows.filter((r) => followsUser(db, user.user_id, r.userId)) : []
   if (String(params.self) === '1') rows = user ? rows.filter((r) => String(r.userId) === String(user.user_id)) : []
   if (String(params.video) === '1') rows = rows.filter((r) => typeof r.video === 'string' && r.video !== '')
+  // the same-city videos: posts carry the city they were made in
+  if (params.cityId !== undefined && params.cityId !== '') rows = rows.filter((r) => String(r.cityId) === String(params.cityId))
   const search = typeof params.content === 'string' ? params.content : ''
   if (search) rows = rows.filter((r) => typeof r.content === 'string' && r.content.includes(search))
   return listRows(rows, omit(params, ['self', 'video', 'content', 'focus', 'cityId']))

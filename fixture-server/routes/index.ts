@@ -20,9 +20,10 @@ import { checkoutRoutes } from './checkout'
 import { infoRoutes } from './info'
 import { formRoutes } from './forms'
 import { taskRoutes } from './task'
+import { cityRoutes } from './city'
 import { courseRoutes } from './courses'
 import { courseRoomRoutes } from './courseRooms'
 import { feedRoutes } from './feed'
 
 /** Specific handlers; any `/super/<collection>` not listed here falls back to the generic handler. */
-export const routes: Route[] = [...userInfoRoutes, ...courseRoomRoutes, ...messageRoutes, ...uploadRoutes, ...globalSetRoutes, ...loginRoutes, ...accountRoutes, ...contentRoutes, ...shellRoutes, ...goodsRoutes, ...cartRoutes, ...templateRoutes, ...examRoutes, ...addressRoutes, ...orderRoutes, ...walletRoutes, ...communityRoutes, ...shopOrderRoutes, ...checkoutRoutes, ...infoRoutes, ...formRoutes, ...taskRoutes, ...courseRoutes, ...feedRoutes]
+export const routes: Route[] = [...userInfoRoutes, ...courseRoomRoutes, ...messageRoutes, ...uploadRoutes, ...globalSetRoutes, ...loginRoutes, ...accountRoutes, ...contentRoutes, ...shellRoutes, ...goodsRoutes, ...cartRoutes, ...templateRoutes, ...examRoutes, ...addressRoutes, ...orderRoutes, ...walletRoutes, ...communityRoutes, ...shopOrderRoutes, ...checkoutRoutes, ...infoRoutes, ...formRoutes, ...taskRoutes, ...courseRoutes, ...cityRoutes, ...feedRoutes]

@@ -4,21 +4,32 @@ import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { REACH_BOTTOM_DISTANCE } from '@/platform/pageHost'
 import type { PagedList } from './usePagedList'
 
-export function useListEnd(marker: Ref<HTMLElement | null>, list: Pick<PagedList<unknown>, 'state' | 'loadNext'>): void {
+export function useListEnd(marker: Readonly<Ref<HTMLElement | null>>, list: Pick<PagedList<unknown>, 'state' | 'loadNext'>): void {
   const inView = ref(false)
   let observer: IntersectionObserver | null = null
 
   onMounted(() => {
-    if (!marker.value || typeof IntersectionObserver === 'undefined') return
+    if (typeof IntersectionObserver === 'undefined') return
     observer = new IntersectionObserver(
       (entries) => {
         inView.value = entries.some((entry) => entry.isIntersecting)
       },
       { rootMargin: `0px 0px ${REACH_BOTTOM_DISTANCE}px 0px` },
     )
-    observer.observe(marker.value)
+    if (marker.value) observer.observe(marker.value)
   })
   onBeforeUnmount(() => observer?.disconnect())
+  // a marker drawn anew (the rows of another swiper page) is watched in place of the old one
+  watch(
+    marker,
+    (element, old) => {
+      if (!observer) return
+      if (old) observer.unobserve(old)
+      inView.value = false
+      if (element) observer.observe(element)
+    },
+    { flush: 'post' },
+  )
 
   // coming into view asks again after a failed page; a page that leaves the marker in view asks for the next
   watch(inView, (visible) => {

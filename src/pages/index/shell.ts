@@ -48,7 +48,8 @@ export const TAB_KINDS: Readonly<Record<TabKind, KindRow>> = {
   shopCar: row(true, true),
   webview: row(true),
   msg: row(false),
-  tavoVideo: row(false),
+  // the grid scrolls inside its own swiper pages
+  tavoVideo: row(false, true),
   merlVideo: row(false),
 }
 
