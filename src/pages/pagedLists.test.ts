@@ -44,6 +44,7 @@ const pages: ListPage[] = [
   { name: 'referrals', page: () => import('./center/recommend-list/recommend-list.vue'), list: '/login/getRecommend', limit: 20, rule: 'read' },
   { name: 'my friend-circle posts', page: () => import('./center/my-friend-range-publish/my-friend-range-publish.vue'), list: '/super/friendRange?action=list&self=1', limit: 20, rule: 'read' },
   { name: 'visitors', page: () => import('./news/visit-list/visit-list.vue'), list: '/super/news?action=visit', limit: 20, rule: 'read', query: { type: 'news', id: 'n1' } },
+  { name: 'works', page: () => import('./tavolo-video/user-video-list/user-video-list.vue'), list: '/super/friendRange?action=list&video=1', limit: 12, rule: 'end', query: { userId: '8' } },
   { name: 'coupons', page: () => import('./shop/discountCoupon/discountCoupon.vue'), list: '/super/userCoupon?action=list', limit: 20, rule: 'read', query: { price: '100' } },
 ]
 

@@ -13,9 +13,9 @@ export function readFollow(reply: unknown): FollowResult {
   return isStatus(body, 200) ? { ok: true } : { ok: false, msg: msgOf(body) }
 }
 
-/** Follows a user: "关注成功！", or the server's refusal as it words it. */
-export function follow(userId: unknown, util: Pick<typeof $util, 'get' | 'success' | 'fail'> = $util): void {
-  util.get(followAddress(userId)).then(
+/** Follows a user: "关注成功！", or the server's refusal as it words it; settles once it has been said. */
+export function follow(userId: unknown, util: Pick<typeof $util, 'get' | 'success' | 'fail'> = $util): Promise<void> {
+  return util.get(followAddress(userId)).then(
     (reply) => {
       const result = readFollow(reply)
       if (result.ok) void util.success('关注成功！')
