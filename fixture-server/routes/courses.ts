@@ -45,7 +45,8 @@ const courseList: Handler = ({ db, path, query, body, user }) => {
   // the push address is the owner's secret, like the password
   let rows = db.rows(collection).map((r) => omit(r, isMine(r, user) ? ['password'] : ['password', 'pushUrl']) as Rec)
   rows = rows.filter((r) => contains(r, 'title', params.title))
-  if (params.types !== undefined) rows = rows.filter((r) => String(r.typeId) === String(params.types))
+  // -2: every category (the live list's)
+  if (params.types !== undefined && String(params.types) !== '-2') rows = rows.filter((r) => String(r.typeId) === String(params.types))
   if (String(params.self) === '1') rows = rows.filter((r) => isMine(r, user))
   if (String(params.pay) === '1') rows = rows.filter((r) => hasCourse(db, collection, r._id, user))
   const rest = omit(params, ['title', 'types', 'self', 'pay'])
