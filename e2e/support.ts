@@ -1,7 +1,7 @@
 // Shared equipment of the browser tests: Debian's chromium through playwright-core,
 // the built app served by vite preview, and the fixture server on the port the e2e build names.
 import { before, after, beforeEach } from 'node:test'
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core'
 import { preview, type PreviewServer } from 'vite'
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
@@ -76,9 +76,15 @@ export async function startE2E(opts: E2EOptions = {}): Promise<E2E> {
   }
 }
 
-/** A fresh phone-sized context; `user` pre-stores a signed-in user record for tenant 1040. */
-export async function phone(e2e: E2E, opts: { user?: Record<string, unknown> } = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await e2e.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+/**
+ * A fresh phone-sized context; `user` pre-stores a signed-in user record for tenant 1040;
+ * `context` adds options of the context, e.g. a position with its permission.
+ */
+export async function phone(
+  e2e: E2E,
+  opts: { user?: Record<string, unknown>; context?: BrowserContextOptions } = {},
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await e2e.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', ...opts.context })
   if (opts.user) {
     const stored = JSON.stringify(opts.user)
     await context.addInitScript((value) => {

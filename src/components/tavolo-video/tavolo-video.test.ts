@@ -40,6 +40,7 @@ const cells = (w: VueWrapper) => w.findAll('.tavolo__cell .tavolo__content').map
 const footer = (w: VueWrapper) => w.find('.loading-bottom__text').text()
 
 enableAutoUnmount(afterEach)
+afterEach(() => vi.unstubAllGlobals())
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -102,6 +103,32 @@ describe('the same-city grid start-up', () => {
     expect(w.find('.tavolo__city-name').text()).toBe(name)
     expect(useStore().cityId).toBe(stored)
     expect(w.findAll('.tavolo__page')).toHaveLength(1)
+  })
+})
+
+describe('the end of the list', () => {
+  // an observer that finds every marker in view at once, as on a tall screen
+  class InView {
+    constructor(private readonly report: (entries: Partial<IntersectionObserverEntry>[]) => void) {}
+    observe(target: Element) {
+      this.report([{ target, isIntersecting: true }])
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+
+  it('a marker already in view asks for nothing before the start-up has listed the located city', async () => {
+    vi.stubGlobal('IntersectionObserver', InView)
+    let located!: (position: { longitude: number; latitude: number }) => void
+    vi.mocked(getLocation).mockImplementation(() => new Promise((done) => (located = done)))
+    serve({ [listAddress(1965, 1)]: listOk(posts(1965, 6)), [listAddress(1965, 2)]: listOk(posts(1965, 1, 6)) })
+    const w = await open()
+    expect(asked().filter((a) => a.includes('action=list'))).toEqual([])
+    located({ longitude: 113.26, latitude: 23.13 })
+    await flushPromises()
+    // page 1 from the start-up, then the marker in view asks for page 2
+    expect(asked().filter((a) => a.includes('action=list'))).toEqual([listAddress(1965, 1), listAddress(1965, 2)])
+    expect(cells(w)).toHaveLength(7)
   })
 })
 
