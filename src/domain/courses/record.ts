@@ -8,6 +8,9 @@ import { bodyOf, isOne, isRecord, pageOf, readInt, rowsOf, textOf, type Rec } fr
 export const COURSE_PAY_PAGE: PagePath = '/pages/order-pay/order-pay'
 export const LIVE_PUSHER_PAGE: PagePath = '/pages/center/live-pull-flow/live-pull-flow'
 
+/** The pusher page of a live course; it broadcasts only for the course's owner. */
+export const pusherPath = (id: unknown) => `${LIVE_PUSHER_PAGE}?${query({ id: textOf(id) })}`
+
 /** A number the server may send as text; anything unreadable is 0. */
 function readNumber(value: unknown): number {
   const n = typeof value === 'number' ? value : Number(textOf(value).trim() || NaN)
