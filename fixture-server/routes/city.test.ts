@@ -30,7 +30,7 @@ describe('city fixture', () => {
   })
 
   it('an author\'s videos come a page at a time with their count; a city without videos refuses', async () => {
-    const first = await api('/super/friendRange?action=list&video=1&page=1&limit=4&userId=8')
+    const first = await api('/super/friendRange?action=list&video=1&page=1&limit=4&userId=10')
     expect(first).toMatchObject({ status: 200, data: { count: 7 } })
     expect((first.data as { data: unknown[] }).data).toHaveLength(4)
     expect((await api('/super/friendRange?action=list&video=1&page=0&limit=6&cityId=934')).status).toBe(500)
