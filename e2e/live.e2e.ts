@@ -98,23 +98,23 @@ test('same city without a position: the city stays Beijing and its video is list
 
 test('works page: the author, the count and the videos; a video opens, and a flick right goes back', async () => {
   const e2e = e2eOf()
-  // user 7 does not follow user 9 yet
+  // user 7 does not follow user 10 yet
   const { page, errors, context } = await phone(e2e, { user: USER_7 })
   await page.goto(e2e.appUrl)
   await page.locator('.shell__bar').waitFor()
-  await openPage(page, '/pages/tavolo-video/user-video-list/user-video-list?userId=9')
+  await openPage(page, '/pages/tavolo-video/user-video-list/user-video-list?userId=10')
   const works = top(page)
-  await works.locator('.works__name', { hasText: '管理员' }).waitFor()
-  assert.equal(await works.locator('.works__tab').textContent(), '3 作品')
-  assert.equal(await works.locator('.works__figure').textContent(), '41关注')
-  assert.equal(await works.locator('.works__cell').count(), 3)
+  await works.locator('.works__name', { hasText: '小周' }).waitFor()
+  assert.equal(await works.locator('.works__tab').textContent(), '7 作品')
+  assert.equal(await works.locator('.works__figure').textContent(), '20关注')
+  assert.equal(await works.locator('.works__cell').count(), 7)
   await screenshot(page, 'works')
 
   await works.locator('.works__follow').click()
   await page.getByText('关注成功！').waitFor()
 
   await works.locator('.works__cell').nth(1).click()
-  await page.waitForFunction(() => location.hash.includes('/pages/tavolo-video/user-video/user-video?id=frv-gz-6'))
+  await page.waitForFunction(() => location.hash.includes('/pages/tavolo-video/user-video/user-video?id=frv-gz-2'))
   await page.goBack()
   await page.waitForFunction(() => location.hash.includes('user-video-list'))
   await swipe(page, { x: 60, y: 500 }, { x: 160, y: 540 })

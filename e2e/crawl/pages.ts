@@ -38,6 +38,7 @@ const QUERIES: Record<string, string> = {
   'pages/shop/orderConfirm/orderConfirm': 'roomId=null',
   'pages/message/chat/chat': 'toUserId=room-8-7&idType=room',
   'pages/center/live-pull-flow/live-pull-flow': 'id=live-1',
+  'pages/tavolo-video/user-video-list/user-video-list': 'userId=10',
   'pages/video/list/list': 'typeId=901',
   'pages/video/classroom-video/classroom-video': 'id=video-4',
   'pages/video/classroom-live/classroom-live': 'id=live-1',

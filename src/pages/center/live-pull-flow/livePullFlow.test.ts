@@ -17,6 +17,8 @@ const OWN: PushTarget = { pushUrl: 'rtmp://push/live-1', isSelf: true }
 function controls(target: PushTarget | null = OWN) {
   return usePusherControls(() => pusher as unknown as LivePusher, () => target)
 }
+// the back key's dialog opens once the browser's popstate is over
+const afterBackPress = () => new Promise((done) => setTimeout(done)).then(flushPromises)
 const asked = () => vi.mocked(showModal).mock.calls.map(([o]) => `${o?.title}:${o?.content}`)
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => `${o.icon}:${o.title}`)
 
@@ -85,10 +87,10 @@ describe('the pusher controls', () => {
     answers = [true, false, true]
     await c.startPusher()
     expect(c.backPress()).toBe(true)
-    await flushPromises()
+    await afterBackPress()
     expect(c.onBack.value).toBe(true)
     expect(c.backPress()).toBe(true)
-    await flushPromises()
+    await afterBackPress()
     expect(asked().slice(1)).toEqual([`提示:${STOP_QUESTION}`, `提示:${STOP_QUESTION}`])
     expect(c.backPress()).toBe(false)
   })

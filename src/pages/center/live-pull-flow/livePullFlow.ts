@@ -65,7 +65,8 @@ export function usePusherControls(pusher: () => LivePusher | null, target: () =>
   /** The back key: asks to stop while broadcasting and stays; leaves when idle. */
   function backPress(): boolean {
     if (!onBack.value) return false
-    void back()
+    // the browser's back runs this inside its popstate, which would close a dialog opened now
+    setTimeout(() => void back())
     return true
   }
 
