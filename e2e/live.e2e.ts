@@ -1,9 +1,10 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { phone, screenshot, useE2E } from './support'
+import { FAKE_MEDIA_ARGS, phone, screenshot, useE2E } from './support'
 
-const e2eOf = useE2E()
+// the pusher previews Chromium's fake camera
+const e2eOf = useE2E({ args: FAKE_MEDIA_ARGS })
 
 const USER_7 = { user_id: 7, token: 'token-user7' }
 // Guangzhou, where the fixture's city list has seven videos
@@ -119,6 +120,142 @@ test('works page: the author, the count and the videos; a video opens, and a fli
   await page.waitForFunction(() => location.hash.includes('user-video-list'))
   await swipe(page, { x: 60, y: 500 }, { x: 160, y: 540 })
   await page.waitForFunction(() => !location.hash.includes('user-video-list'))
+  assert.deepEqual(errors, [])
+  await context.close()
+})
+
+// ---- live rooms ----
+
+const USER_8 = { user_id: 8, token: 'token-user8', phone: '13800000008', nickname: '小林' }
+const USER_9 = { user_id: 9, token: 'token-admin9', nickname: '管理员' }
+
+/** Waits until the user's socket is open at the fixture (a heartbeat reaches it). */
+async function socketOpen(token: string): Promise<void> {
+  const end = Date.now() + 10000
+  while (e2eOf().fixture.push({ com: 'heartbeat' }, { token }) === 0) {
+    if (Date.now() > end) throw new Error(`no socket for ${token}`)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+const overlay = (page: Page, index: number) => page.locator('.paging-list__cell').nth(index).locator('.live')
+const bulletTexts = (page: Page, index: number) => overlay(page, index).locator('.live__bullet').allTextContents()
+
+async function bulletSays(page: Page, index: number, text: string): Promise<void> {
+  const end = Date.now() + 10000
+  while (!(await bulletTexts(page, index)).some((t) => t.replace(/\s+/g, '') === text)) {
+    if (Date.now() > end) assert.fail(`no bullet "${text}" in ${JSON.stringify(await bulletTexts(page, index))}`)
+    await page.waitForTimeout(100)
+  }
+}
+
+test('live list: watch a room, send a comment and a gift that come back as frames, swipe to the next room; a banned viewer cannot send', async () => {
+  const e2e = e2eOf()
+  const viewer = await phone(e2e, { user: USER_8 })
+  const other = await phone(e2e, { user: USER_9 })
+  await Promise.all([viewer.page.goto(`${e2e.appUrl}#/pages/scroll-live/scroll-live`), other.page.goto(`${e2e.appUrl}#/pages/scroll-live/scroll-live`)])
+  await Promise.all([socketOpen(USER_8.token), socketOpen(USER_9.token)])
+  const page = viewer.page
+  await overlay(page, 0).locator('.live__name', { hasText: '用户7' }).waitFor()
+  // the room on screen plays its HLS stream
+  await page.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('.paging-list__cell .live video')
+    return !!video && video.currentTime > 0 && !video.paused
+  })
+  await bulletSays(page, 0, '小林来了')
+
+  await overlay(page, 0).locator('.live__say').click()
+  const input = page.locator('[data-sub-view="input-box"]')
+  await input.locator('.input-box__field').fill('主播好')
+  await input.locator('.input-box__send').click()
+  await input.waitFor({ state: 'hidden' })
+  await bulletSays(page, 0, '小林:主播好')
+  await bulletSays(other.page, 0, '小林:主播好')
+
+  await overlay(page, 0).locator('.live__bottom .live__icon').last().click()
+  const gifts = page.locator('[data-sub-view="gift"]')
+  await gifts.locator('.gift__title', { hasText: '玫瑰' }).click()
+  await gifts.locator('.gift__tab', { hasText: '豪华' }).click()
+  await gifts.locator('.gift__title', { hasText: '火箭' }).click()
+  await screenshot(page, 'live-gift-panel')
+  await gifts.locator('.gift__close').click()
+  await gifts.waitFor({ state: 'hidden' })
+  await overlay(other.page, 0).locator('.live__gift-title', { hasText: '送出火箭' }).waitFor()
+  assert.deepEqual(await overlay(page, 0).locator('.live__gift-title').allTextContents(), ['送出玫瑰', '送出火箭'])
+  await screenshot(page, 'live-room')
+
+  // the host bans the room: the viewer's bar says so and sends nothing
+  const ban = await fetch(`${e2e.fixture.url}/websocket/send?action=bannedSpeech&roomId=live-1&status=1`, { headers: { servicenum: '1040', token: 'token-user7' } })
+  assert.equal(((await ban.json()) as { status: number }).status, 200)
+  await overlay(page, 0).locator('.live__say', { hasText: '全体禁言' }).waitFor()
+  const sends = () => e2e.fixture.log.filter((r) => r.path === '/websocket/send' && r.query.action === 'toRoom' && r.headers.token === USER_8.token).length
+  const before = sends()
+  await overlay(page, 0).locator('.live__say').click()
+  await page.waitForTimeout(300)
+  assert.equal(await input.isVisible(), false)
+  assert.equal(sends(), before)
+
+  // on to the next room: it joins, and the one left is cleared
+  await swipe(page, { x: 187, y: 600 }, { x: 187, y: 150 })
+  await overlay(page, 1).locator('.live__name', { hasText: '小林' }).waitFor()
+  await page.waitForFunction(() => document.querySelectorAll('.paging-list__cell')[0].querySelectorAll('.live__bullet').length === 0)
+  const joins = () => e2e.fixture.log.some((r) => r.path === '/websocket/send' && r.query.action === 'addRoom' && r.query.roomId === 'live-4' && r.headers.token === USER_8.token)
+  for (const end = Date.now() + 10000; !joins(); await page.waitForTimeout(100)) if (Date.now() > end) assert.fail('no join of live-4')
+  assert.deepEqual(viewer.errors, [])
+  assert.deepEqual(other.errors, [])
+  await viewer.context.close()
+  await other.context.close()
+})
+
+test('as the owner: 去直播 from my lives, the fake camera preview, start, flip, a back key that stays while live, stop', async () => {
+  const e2e = e2eOf()
+  const { page, errors, context } = await phone(e2e, { user: USER_7 })
+  await page.goto(e2e.appUrl)
+  await page.locator('.shell__bar').waitFor()
+  await openPage(page, '/pages/center/my-live/my-live')
+  await top(page).locator('.my-courses__go').first().click()
+  await page.waitForFunction(() => location.hash.includes('/pages/center/live-pull-flow/live-pull-flow?id=live-1'))
+  const pusher = top(page)
+  await pusher.locator('.live__name', { hasText: '用户7' }).waitFor()
+  // Chromium's fake camera draws into the preview
+  await page.waitForFunction(() => {
+    const video = [...document.querySelectorAll<HTMLVideoElement>('.pusher__preview')].at(-1)
+    return !!video && video.videoWidth > 0 && !video.paused
+  })
+  // and nothing of the overlay hides it
+  const seen = await page.evaluate(() => {
+    const video = [...document.querySelectorAll<HTMLVideoElement>('.pusher__preview')].at(-1)!
+    const box = video.getBoundingClientRect()
+    return document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2).find((el) => el.tagName === 'VIDEO') === video
+  })
+  assert.ok(seen, 'the camera preview is hidden')
+  await screenshot(page, 'pusher-idle')
+
+  const dialog = page.locator('.van-dialog')
+  await pusher.locator('[alt="开始直播"]').click()
+  await dialog.getByText('是否开始直播？').waitFor()
+  await page.locator('.van-dialog__confirm').click()
+  await pusher.locator('.pusher__notice', { hasText: '不会发送' }).waitFor()
+  await dialog.waitFor({ state: 'hidden' })
+  await screenshot(page, 'pusher-live')
+
+  await pusher.locator('[alt="翻转摄像头"]').click()
+  await page.getByText('翻转成功！').waitFor()
+
+  // the back key stays while live and asks to stop; cancelled, it stays live
+  await page.goBack()
+  await dialog.getByText('是否停止直播吗').waitFor()
+  await page.locator('.van-dialog__cancel').click()
+  await dialog.waitFor({ state: 'hidden' })
+  assert.ok(page.url().includes('live-pull-flow'))
+  assert.ok(await pusher.locator('.pusher__notice').isVisible())
+
+  await pusher.locator('[alt="停止直播"]').click()
+  await dialog.getByText('是否停止直播吗').waitFor()
+  await page.locator('.van-dialog__confirm').click()
+  await pusher.locator('.pusher__notice').waitFor({ state: 'detached' })
+  await page.goBack()
+  await page.waitForFunction(() => location.hash.includes('/pages/center/my-live/my-live'))
   assert.deepEqual(errors, [])
   await context.close()
 })

@@ -1,4 +1,4 @@
-// Every built page of the route table, with plausible query values for the crawl.
+// Every page of the route table, with plausible query values for the crawl.
 import { existsSync } from 'node:fs'
 import { routes } from '../../src/config/routes'
 import { FIXTURE_PORT } from '../support'
@@ -54,9 +54,10 @@ const SKIPPED = new Set(['pages/401/401'])
 
 export interface CrawlPage { route: string; url: string }
 
+/** Every page of the route table but the skipped; a route without its page file is an error. */
 export function builtPages(): CrawlPage[] {
-  return routes
-    .map((r) => r.path.slice(1))
-    .filter((route) => existsSync(`src/${route}.vue`) && !SKIPPED.has(route))
-    .map((route) => ({ route, url: `/${route}?${QUERIES[route] ?? DEFAULT_QUERY}` }))
+  const pages = routes.map((r) => r.path.slice(1)).filter((route) => !SKIPPED.has(route))
+  const missing = pages.filter((route) => !existsSync(`src/${route}.vue`))
+  if (missing.length) throw new Error(`routes without a page: ${missing.join(', ')}`)
+  return pages.map((route) => ({ route, url: `/${route}?${QUERIES[route] ?? DEFAULT_QUERY}` }))
 }
