@@ -2,7 +2,7 @@
 // screen (its listener ignores every frame otherwise), emptied at each change of screen, and
 // the sender of the comment input's text and the gift panel's gifts while speaking is allowed.
 import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
-import { $emit, $off, $on, $once } from '@/platform/events'
+import { $emit, $off, $on } from '@/platform/events'
 import { show } from '@/platform/overlays'
 import { useRoom, type RoomCourse, type RoomHttp } from '@/composables/useRoom'
 import { useStore } from '@/store'
@@ -62,6 +62,11 @@ export function useLiveRoom(detail: () => LiveDetail, liveId: () => string, deps
     if (joined.value && room.canISpeek.value) void room.sendMessage(textOf(text), 'msg')
   }
 
+  function commentOnce(text: unknown): void {
+    $off(SEND_COMMENT_EVENT, commentOnce)
+    sendComment(text)
+  }
+
   function sendGift(gift: unknown): void {
     if (!joined.value || !room.canISpeek.value || !isRecord(gift)) return
     void room.sendMessage({ img: textOf(gift.img), title: textOf(gift.title) }, 'gift')
@@ -75,7 +80,7 @@ export function useLiveRoom(detail: () => LiveDetail, liveId: () => string, deps
     $emit(SHOW_INPUT_EVENT)
     // an opening that was closed without sending leaves its listener: one text, one send
     $off(SEND_COMMENT_EVENT)
-    $once(SEND_COMMENT_EVENT, sendComment)
+    $on(SEND_COMMENT_EVENT, commentOnce)
   }
 
   async function tapGift(): Promise<void> {
@@ -87,7 +92,7 @@ export function useLiveRoom(detail: () => LiveDetail, liveId: () => string, deps
   }
 
   onBeforeUnmount(() => {
-    $off(SEND_COMMENT_EVENT, sendComment)
+    $off(SEND_COMMENT_EVENT, commentOnce)
     if (listensToGifts) $off(SEND_GIFT_EVENT, sendGift)
     room.leave()
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { getLocation } from '@/platform/device'
+import { getLocation } from '@/platform/location'
 import { $emit } from '@/platform/events'
 import { navigateTo } from '@/platform/pageHost'
 import { useStore } from '@/store'
@@ -10,7 +10,7 @@ import TavoloVideo from './tavolo-video.vue'
 
 const fake = vi.hoisted(() => ({ get: vi.fn() }))
 vi.mock('@/utils/util', () => ({ $util: { get: fake.get } }))
-vi.mock(import('@/platform/device'), async (original) => ({ ...(await original()), getLocation: vi.fn() }))
+vi.mock(import('@/platform/location'), async (original) => ({ ...(await original()), getLocation: vi.fn() }))
 vi.mock(import('@/platform/pageHost'), async (original) => ({ ...(await original()), navigateTo: vi.fn(async () => true) }))
 
 type Answer = unknown | ((address: string) => unknown)

@@ -2,7 +2,7 @@
 // start again on a city choice (from any picker) or another swiper page.
 import { onBeforeUnmount, onMounted, ref } from 'vue'
 import { $off, $on } from '@/platform/events'
-import { getLocation } from '@/platform/device'
+import { getLocation } from '@/platform/location'
 import { usePagedList } from '@/composables/usePagedList'
 import { useStore } from '@/store'
 import {
