@@ -8,7 +8,7 @@ import { startFixtureServer, type FixtureServer } from '../fixture-server/server
 import { findChromium } from '../e2e/support'
 import { buildOutput, measureEntry } from '../scripts/entry-budget'
 import { apiFetches, BARE_PAGE, FIXTURE_PORT, MARK, newPage, OUT_DIR, REPLAY_PAGE, RUNS, SERVER_HOST, stat, STEP_WAIT_MS, type Fetch, type Stat } from './support'
-import { roadRows, roads } from './roads'
+import { roadRows, roads, seedVideoPosts } from './roads'
 
 /**
  * The requests the first painted block waited on, one after another: the tab bar,
@@ -273,7 +273,6 @@ async function room(browser: Browser, fixture: FixtureServer, appUrl: string, cp
   return { framesToView: stat(frames), msToView: stat(ms), rowsTimed: frames.length, rowsUnseen: unseen, longestTask: stat(longest), chatRowsInDom: stat(rows), bulletRowsInDom: stat(bullets) }
 }
 
-const FEED_CLIPS = ['lesson-1.webm', 'lesson-2.webm', 'long.webm']
 const FEED_SWIPES = 200
 
 /**
@@ -289,16 +288,7 @@ async function feedSwipes(browser: Browser, fixture: FixtureServer, appUrl: stri
   const runs = Math.max(1, Math.min(RUNS, Number(process.env.BENCH_FEED_RUNS ?? 3)))
   for (let i = 0; i < runs; i++) {
     fixture.reset()
-    const posts = Array.from({ length: FEED_SWIPES + 10 }, (_, n) => ({
-      _id: `bench-feed-${n}`,
-      content: `第${n + 1}条短视频`,
-      video: `${fixture.url}/static/video/${FEED_CLIPS[n % FEED_CLIPS.length]}`,
-      userId: 9,
-      userInfo: { nickname: '管理员', headurl: '' },
-      praiseNum: n,
-      createTime: 1767225600 - n * 60,
-    }))
-    fixture.db.set('friendRange', posts)
+    seedVideoPosts(fixture, FEED_SWIPES + 10)
     const [bar] = fixture.db.rows('tableBar')
     fixture.db.set('tableBar', [{ ...bar, data: [{ tabberType: 'merlVideo', title: '视频' }, ...(bar.data as unknown[])] }])
     const page = await newPage(browser, cpu)

@@ -8,6 +8,7 @@
 import type { Browser, Page } from 'playwright-core'
 import type { FixtureServer } from '../fixture-server/server'
 import { scrollTo } from '../e2e/support'
+import { roomBurst } from '../fixture-server/routes/courseRooms'
 import { apiFetches, newPage, REPLAY_PAGE, RUNS, stat, type Stat } from './support'
 
 export interface Road {
@@ -23,6 +24,8 @@ export interface Road {
   open?: string
   /** all drawn with text: the road's content */
   content: string[]
+  /** and a video of this selector playing, where the road ends in one */
+  playing?: string
   /** records the road needs beyond the seed, added after each reset */
   seed?: (fixture: FixtureServer) => void
 }
@@ -31,6 +34,21 @@ export interface Road {
 function cartOfUser7(fixture: FixtureServer): void {
   const lines = fixture.db.rows('goodsBuyCar').filter((row) => row.userId === 8).map((row, i) => ({ ...row, _id: `car-7-bench-${i}`, userId: 7 }))
   fixture.db.set('goodsBuyCar', [...fixture.db.rows('goodsBuyCar'), ...lines])
+}
+
+const FEED_CLIPS = ['lesson-1.webm', 'lesson-2.webm', 'long.webm']
+
+/** The feed's posts: n video posts of the fixture's clips. */
+export function seedVideoPosts(fixture: FixtureServer, n: number): void {
+  fixture.db.set('friendRange', Array.from({ length: n }, (_, i) => ({
+    _id: `bench-feed-${i}`,
+    content: `第${i + 1}条短视频`,
+    video: `${fixture.url}/static/video/${FEED_CLIPS[i % FEED_CLIPS.length]}`,
+    userId: 9,
+    userInfo: { nickname: '管理员', headurl: '' },
+    praiseNum: i,
+    createTime: 1767225600 - i * 60,
+  })))
 }
 
 const HOME = '/pages/index/index'
@@ -92,6 +110,24 @@ export const ROADS: Road[] = [
     // the seeded form of every field kind, as this activity's sign-up form
     seed: (fixture) => fixture.db.set('activity', fixture.db.rows('activity').map((a) => (a._id === 'activity-3' ? { ...a, formId: 'form-all' } : a))),
   },
+  {
+    name: "live classroom's first chat rows",
+    start: HOME,
+    ready: HOME_READY,
+    open: '/pages/video/classroom-live/classroom-live?id=live-1',
+    content: ['.classroom-live__chat .chat-row__text'],
+    // a room that has been talking for a while
+    seed: (fixture) => void roomBurst(fixture, { roomId: 'live-1', history: 500 }, setTimeout),
+  },
+  {
+    name: "video tab → the feed's first video playing",
+    start: HOME,
+    ready: HOME_READY,
+    tap: '.shell__cell[data-kind="merlVideo"]',
+    content: [],
+    playing: '[data-sub-view="merlo"] .paging-list__cell[data-cell="0"] video',
+    seed: (fixture) => seedVideoPosts(fixture, 20),
+  },
 ]
 
 /** One API request of a road, and the one whose reply it waited for (-1: none). */
@@ -138,46 +174,58 @@ async function appRun(browser: Browser, fixture: FixtureServer, appUrl: string, 
     const done = page.waitForEvent('console', { predicate: (m) => m.text() === DONE, timeout: 30000 })
     // a step that fails reports itself, not this wait
     done.catch(() => undefined)
-    await page.evaluate(([content, done, open]) => {
-      const w = window as unknown as { __roadStart: number; __roadAt: number }
+    await page.evaluate(([content, done, open, playing]) => {
+      const w = window as unknown as { __roadStart: number; __roadAt: number; __video: string; __check: () => void }
       w.__roadStart = 0
       w.__roadAt = 0
+      w.__video = ''
       // (no named functions in here: the bench's loader would wrap them in a helper the page lacks)
-      new MutationObserver((_records, observer) => {
-        if (!w.__roadStart) return
+      w.__check = () => {
+        if (!w.__roadStart || w.__roadAt) return
+        if (playing && !w.__video) return
         if (!content.every((sel) => [...document.querySelectorAll(sel)].some((el) => (el.textContent ?? '').trim() !== ''))) return
         w.__roadAt = performance.now()
-        observer.disconnect()
         console.log(done)
-      }).observe(document.body, { childList: true, subtree: true, characterData: true })
+      }
+      new MutationObserver(() => w.__check()).observe(document.body, { childList: true, subtree: true, characterData: true })
+      if (playing) {
+        document.addEventListener('playing', (e) => {
+          const video = e.target as HTMLVideoElement
+          if (!w.__roadStart || w.__video || !video.matches(playing)) return
+          w.__video = video.currentSrc
+          w.__check()
+        }, true)
+      }
       document.addEventListener('click', (e) => (w.__roadStart ||= e.timeStamp), { capture: true, once: true })
       if (open) {
         w.__roadStart = performance.now()
         location.hash = open
       }
-    }, [road.content, DONE, road.open ?? ''] as const)
+    }, [road.content, DONE, road.open ?? '', road.playing ?? ''] as const)
     if (road.tap) await page.locator(road.tap).first().click()
     await done
-    const { start, at } = await page.evaluate(() => {
-      const w = window as unknown as { __roadStart: number; __roadAt: number }
-      return { start: w.__roadStart, at: w.__roadAt }
+    const { start, at, video } = await page.evaluate(() => {
+      const w = window as unknown as { __roadStart: number; __roadAt: number; __video: string }
+      return { start: w.__roadStart, at: w.__roadAt, video: w.__video }
     })
     const fetches = (await apiFetches(page, fixture.url)).filter((f) => f.start >= start && f.end <= at)
-    return { ms: at - start, plan: planOf(fetches, fixture.log.slice(logFrom)) }
+    const first = Math.min(...fetches.map((f) => f.start))
+    return { ms: at - start, plan: planOf(fetches, fixture.log.slice(logFrom)), video, firstRequest: fetches.length ? first - start : 0 }
   } finally {
     await page.context().close()
   }
 }
 
 /** One replay of the road's requests in bench/replay.html: ms from its start to its rows drawn. */
-async function replayRun(browser: Browser, fixture: FixtureServer, appUrl: string, cpu: number, road: Road, plan: PlannedCall[]): Promise<number> {
+async function replayRun(browser: Browser, fixture: FixtureServer, appUrl: string, cpu: number, road: Road, plan: PlannedCall[], video: string): Promise<number> {
   fixture.reset()
   road.seed?.(fixture)
   const page = await newPage(browser, cpu)
   try {
     const done = page.waitForEvent('console', { predicate: (m) => m.text() === DONE, timeout: 30000 })
     done.catch(() => undefined)
-    await page.goto(`${new URL(REPLAY_PAGE, appUrl).href}?mark=${encodeURIComponent(DONE)}#${encodeURIComponent(JSON.stringify(plan))}`)
+    const query = new URLSearchParams({ mark: DONE, ...(video ? { video } : {}) })
+    await page.goto(`${new URL(REPLAY_PAGE, appUrl).href}?${query}#${encodeURIComponent(JSON.stringify(plan))}`)
     await done
     return await page.evaluate((mark) => {
       const [start] = performance.getEntriesByName(`${mark}:start`)
@@ -189,17 +237,18 @@ async function replayRun(browser: Browser, fixture: FixtureServer, appUrl: strin
   }
 }
 
-export interface RoadFigures { name: string; requests: number; app: Stat; limit: Stat; over: Stat }
+export interface RoadFigures { name: string; requests: number; app: Stat; firstRequest: Stat; limit: Stat; over: Stat }
 
 /** Every road at one CPU rate: the app, its limit, and the app over its limit in the same turn. */
 export async function roads(browser: Browser, fixture: FixtureServer, appUrl: string, cpu: number, only?: string): Promise<RoadFigures[]> {
   const figures: RoadFigures[] = []
   for (const road of ROADS.filter((r) => !only || r.name.includes(only))) {
     // a first walk, not counted, gives the requests the replay makes
-    let { plan } = await appRun(browser, fixture, appUrl, cpu, road).catch((e: unknown) => {
+    let { plan, video } = await appRun(browser, fixture, appUrl, cpu, road).catch((e: unknown) => {
       throw new Error(`road "${road.name}": ${String(e)}`)
     })
     const app: number[] = []
+    const firstRequest: number[] = []
     const limit: number[] = []
     const over: number[] = []
     for (let i = 0; i < RUNS; i++) {
@@ -209,16 +258,18 @@ export async function roads(browser: Browser, fixture: FixtureServer, appUrl: st
         async () => {
           const walk = await appRun(browser, fixture, appUrl, cpu, road)
           a = walk.ms
+          firstRequest.push(walk.firstRequest)
           plan = walk.plan
+          video = walk.video
         },
-        async () => void (b = await replayRun(browser, fixture, appUrl, cpu, road, plan)),
+        async () => void (b = await replayRun(browser, fixture, appUrl, cpu, road, plan, video)),
       ]
       for (let k = 0; k < subjects.length; k++) await subjects[(i + k) % subjects.length]()
       app.push(a)
       limit.push(b)
       over.push(a - b)
     }
-    figures.push({ name: road.name, requests: plan.length, app: stat(app), limit: stat(limit), over: stat(over) })
+    figures.push({ name: road.name, requests: plan.length, app: stat(app), firstRequest: stat(firstRequest), limit: stat(limit), over: stat(over) })
   }
   return figures
 }
@@ -229,6 +280,7 @@ const ms = (s: Stat) => `${s.median.toFixed(0)} (${s.min.toFixed(0)}–${s.max.t
 export function roadRows(figures: RoadFigures[], cpu: number, targetMs?: number): Array<[string, string, string]> {
   return figures.flatMap((f) => [
     [`${f.name}, ${cpu}×`, ms(f.app), `ms (${f.requests} requests)`],
+    ['  its first request sent after', ms(f.firstRequest), 'ms (the replay: 100)'],
     ['  replay of its requests', ms(f.limit), 'ms'],
     ['  app over the replay', ms(f.over), targetMs === undefined ? 'ms' : `ms (target ≤ ${targetMs})`],
   ] as Array<[string, string, string]>)
