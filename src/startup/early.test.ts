@@ -24,7 +24,7 @@ const SETTINGS = '/super/globalSet?action=list'
 const TABS = '/super/tableBar?action=list'
 const VERSION = '/super/upVersion?action=getFirst'
 const TEMPLATE = '/super/pageTemp?action=list&typeId=-2'
-const FOUR = [`GET ${USER}`, `GET ${SETTINGS}`, `POST ${TABS}`, `GET ${VERSION}`]
+const FOUR = [`POST ${TABS}`, `GET ${USER}`, `GET ${SETTINGS}`, `GET ${VERSION}`]
 
 interface Sent {
   line: string
@@ -74,9 +74,9 @@ describe('the start-up requests sent before the app is loaded', () => {
     ['a signed-in start on the home page', { user_id: 7, token: 'stored' }, '', FOUR],
     ['a reload of the home page with a query', { user_id: 7, token: 'stored' }, '#/pages/index/index?x=1', FOUR],
     ['a reload of another page', { user_id: 7, token: 'stored' }, '#/pages/shop/list/list', []],
-    ['a stored user without a token (the shell asks for no tabs)', { user_id: 7 }, '', FOUR.slice(0, 2)],
+    ['a stored user without a token (the shell asks for no tabs)', { user_id: 7 }, '', FOUR.slice(1, 3)],
     ['nobody signed in', null, '', []],
-  ])('%s: %j leave, in the order launch and the shell ask', async (_name, record, hash, expected) => {
+  ])('%s: %j leave, the tab bar first', async (_name, record, hash, expected) => {
     if (record) signedIn(record)
     startEarly(hash)
     await vi.advanceTimersByTimeAsync(99)

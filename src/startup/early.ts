@@ -30,7 +30,7 @@ function startsAtHome(hash: string): boolean {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /**
- * Sends what launch and the home shell would send first, in their order, when the stored user
+ * Sends what launch and the home shell would send first, the tab bar ahead, when the stored user
  * is signed in and the home page opens first; otherwise nothing, and the app asks as usual.
  * Resolves when the app may be drawn: drawing is one long task, kept out of the requests' waits.
  */
@@ -51,12 +51,13 @@ export function startEarly(hash: string = window.location.hash): Promise<void> {
     // launch finds the stored user gone and opens sign-in
     relaunches: () => false,
   })
+  // the shell asks for its tabs only with a token; they head the chain to home content, so
+  // they leave first (each request sent costs the main thread a few ms at a slow phone's speed)
+  const tableBar = token ? request.post(TABLE_BAR_ADDRESS) : null
+  if (tableBar) handOver(TABLE_BAR_ADDRESS, tableBar)
   handOver(USER_INFO_ADDRESS, request.get(USER_INFO_ADDRESS))
   handOver(GLOBAL_SET_ADDRESS, request.get(GLOBAL_SET_ADDRESS))
-  // the shell asks for its tabs only with a token
-  if (!token) return Promise.resolve()
-  const tableBar = request.post(TABLE_BAR_ADDRESS)
-  handOver(TABLE_BAR_ADDRESS, tableBar)
+  if (!tableBar) return Promise.resolve()
   handOver(VERSION_ADDRESS, request.get(VERSION_ADDRESS))
   tableBar.then(
     (reply) => {
