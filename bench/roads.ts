@@ -55,6 +55,7 @@ const HOME = '/pages/index/index'
 const HOME_READY = '.supers__frame[data-kind="swiper"] img'
 const NEWS_ROW = '.supers__frame[data-kind="oneNews"] .one-news__row'
 // the first goods block's first picture, in whichever of its forms it is drawn
+const LIVE_CARD = '.supers__frame[data-kind="twoLive"] .two-video__card'
 const GOODS_PICTURE = '.supers__frame[data-kind="oneShop"] :is(.one-shop__img, .one-shop__wide-img)'
 
 export const ROADS: Road[] = [
@@ -111,10 +112,12 @@ export const ROADS: Road[] = [
     seed: (fixture) => fixture.db.set('activity', fixture.db.rows('activity').map((a) => (a._id === 'activity-3' ? { ...a, formId: 'form-all' } : a))),
   },
   {
-    name: "live classroom's first chat rows",
+    name: "live block → the classroom's first chat rows",
     start: HOME,
     ready: HOME_READY,
-    open: '/pages/video/classroom-live/classroom-live?id=live-1',
+    prepare: async (page) => (await scrollTo(page.locator(LIVE_CARD))).first().scrollIntoViewIfNeeded(),
+    // the seeded live list's first course is live-1, a live classroom
+    tap: LIVE_CARD,
     content: ['.classroom-live__chat .chat-row__text'],
     // a room that has been talking for a while
     seed: (fixture) => void roomBurst(fixture, { roomId: 'live-1', history: 500 }, setTimeout),

@@ -2,6 +2,7 @@
 // block's fields it is handed under which property names. Components are found by
 // folder (`oneShop` → components/one-shop/one-shop.vue, see ./loader.ts). The table
 // imports nothing at run time, so the build config reads it too.
+import type { PagePath } from '@/config/routes'
 import type { TemplateBlock } from '@/types/template'
 
 /** A block field, the whole block, the engine's page counter, or one nested field. */
@@ -20,11 +21,13 @@ export interface KindRow {
   /** has parts fixed on the screen, so it is drawn at once wherever it stands in the template */
   floats?: boolean
   /** the page a tap on one of its items opens: loaded ahead while the main thread is idle */
-  opens?: string
+  opens?: PagePath
 }
 
 const GOODS_DETAIL = '/pages/shop/detail/detail'
 const NEWS_DETAIL = '/pages/news/details/details'
+// a live list's courses are mostly live classrooms (slides open their own page)
+const LIVE_CLASSROOM = '/pages/video/classroom-live/classroom-live'
 const ACTIVITY_DETAIL = '/pages/activity/detail/detail'
 
 /** The usual property names and the block fields they come from. */
@@ -66,9 +69,9 @@ export const KINDS: Readonly<Record<string, KindRow>> = {
   twoNews: { component: 'twoNews', props: props(['slide', 'list', 'bindUrl', 'title', 'colImg', 'colColor']), opens: NEWS_DETAIL },
   oneBbs: { component: 'oneBbs', props: props(['list', 'bindUrl', 'title', 'colImg', 'colColor']), opens: '/pages/bbs/details/details' },
   oneVideo: videoRow,
-  oneLive: videoRow,
+  oneLive: { ...videoRow, opens: LIVE_CLASSROOM },
   twoVideo: { ...videoRow, component: 'twoVideo' },
-  twoLive: { ...videoRow, component: 'twoVideo' },
+  twoLive: { ...videoRow, component: 'twoVideo', opens: LIVE_CLASSROOM },
   oneActivity: { component: 'oneActivity', props: props(['list', 'colImg', 'colColor']), opens: ACTIVITY_DETAIL },
   twoActivity: { component: 'twoActivity', props: props(['list', 'title', 'bindUrl', 'colImg', 'colColor']), opens: ACTIVITY_DETAIL },
   orderFood: { component: 'orderFood', props: props(['list', 'title', 'slide', 'colImg', 'colColor']), onlyWithItems: true, floats: true },

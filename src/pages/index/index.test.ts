@@ -13,6 +13,7 @@ import { $util } from '@/utils/util'
 import { listOk, ok } from '@/testing/replies'
 import { handOver, takeReply } from '@/utils/request/handOver'
 import { preloadKinds } from '@/components/supers/loader'
+import { loadFeedScreen } from '@/pages/scroll-video/warm'
 
 const fakes = vi.hoisted(() => ({ feedVisible: [] as boolean[] }))
 
@@ -65,7 +66,9 @@ vi.mock('@/components/phone-dialog/phone-dialog.vue', async () => {
   return { __esModule: true, default: defineComponent({ props: { show: Boolean }, setup: (props) => () => h('div', { class: 'fake-phone-dialog' }, String(props.show)) }) }
 })
 
-vi.mock('@/components/supers/loader', () => ({ preloadKinds: vi.fn() }))
+vi.mock('@/components/supers/loader', () => ({ preloadKinds: vi.fn(), whenFirstContent: (fn: () => void) => fn() }))
+vi.mock('@/platform/idle', () => ({ whenIdle: (fn: () => void) => fn() }))
+vi.mock('@/pages/scroll-video/warm', () => ({ loadFeedScreen: vi.fn(async () => ({})) }))
 
 enableAutoUnmount(afterEach)
 
@@ -123,7 +126,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useStore().userInfo = { user_id: 7, token: 't7', phone: '13800000007' }
   fakes.feedVisible.length = 0
-  for (const fn of [$on, $off, $util.get, $util.post, preloadKinds]) vi.mocked(fn).mockClear()
+  for (const fn of [$on, $off, $util.get, $util.post, preloadKinds, loadFeedScreen]) vi.mocked(fn).mockClear()
 })
 
 afterEach(() => {
@@ -220,6 +223,14 @@ describe('the short-video overlay', () => {
     expect(shell().find('.shell__header').exists()).toBe(false)
     // the feed leaves room for the tab bar
     expect(seen[0].layer).toMatch(/height: \d+px/)
+  })
+
+  it.each([
+    ['has the video tab', TABS, 1],
+    ['has none', TABS.slice(0, 4), 0],
+  ])('loads the feed ahead when the tab bar %s', async (_name, tabs, loads) => {
+    await openShell({ bar: barReply(tabs) })
+    expect(vi.mocked(loadFeedScreen)).toHaveBeenCalledTimes(loads)
   })
 
   it('hides the feed and says so at every change to another tab', async () => {
