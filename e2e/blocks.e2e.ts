@@ -27,6 +27,15 @@ async function openBlocks(query = ''): Promise<{ page: Page; errors: string[]; c
   return { page, errors, close: () => context.close() }
 }
 
+/** A web link added to a seeded banner or navigation row (the seed links only into the app). */
+function addWebLink(collection: 'banner' | 'navigation', id: string, item: Record<string, string>): void {
+  e2e.fixture.reset()
+  const row = e2e.fixture.db.find(collection, id)
+  const items = row?.[collection === 'banner' ? 'sun' : 'son']
+  if (!Array.isArray(items)) throw new Error(`no ${collection} ${id}`)
+  items.push(item)
+}
+
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 const outside = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
 
@@ -58,7 +67,7 @@ test('on the home template a banner picture opens its in-app page', async () => 
   await shotOf(page, '#app', 'home-top')
 
   // the first two pictures lead into the app; tap while one of them stands still in view
-  const pages = ['#/pages/activity/detail/detail?id=activity-1', '#/pages/shop/list/list?typeId=1&userId=']
+  const pages = ['#/pages/activity/detail/detail?id=activity-1', '#/pages/shop/list/list?typeId=3&userId=']
   const shown = await page.waitForFunction(() => {
     const swipe = document.querySelector('[data-kind="swiper"] .van-swipe')
     if (!swipe) return false
@@ -75,16 +84,19 @@ test('on the home template a banner picture opens its in-app page', async () => 
 })
 
 test('a picture that links to a web address does nothing', async () => {
+  addWebLink('banner', 'banner-3', { img: `${e2e.fixture.url}/static/pic/2.png`, url: 'http://www.example.com/ad' })
   const { page, errors, close } = await openBlocks()
-  await page.locator('#blk-img-banner img').nth(1).click()
+  await page.locator('#blk-img-banner img').nth(2).click()
   await page.waitForTimeout(300)
   assert.match(hash(page), /^#\/pages\/e2e\/nav-blocks/)
   assert.deepEqual(await outside(page), [])
   assert.deepEqual(errors, [])
+  e2e.fixture.reset()
   await close()
 })
 
 test('icon links carry their title; oneNav leaves a web link alone', async () => {
+  addWebLink('navigation', 'nav-1', { img: `${e2e.fixture.url}/static/pic/78.png`, title: '官网', addPath: 'https://www.example.com' })
   const { page, errors, close } = await openBlocks()
   await page.locator('#blk-one-nav .one-nav__item', { hasText: '官网' }).click()
   assert.match(hash(page), /^#\/pages\/e2e\/nav-blocks/)
@@ -92,8 +104,9 @@ test('icon links carry their title; oneNav leaves a web link alone', async () =>
 
   await page.locator('#blk-one-nav .one-nav__item', { hasText: '商城' }).click()
   await page.waitForURL(/shop\/list/)
-  assert.equal(new URL(page.url()).hash, `#/pages/shop/list/list?typeId=1&title=${encodeURIComponent('商城')}`)
+  assert.equal(new URL(page.url()).hash, `#/pages/shop/list/list?typeId=3&title=${encodeURIComponent('商城')}`)
   assert.deepEqual(errors, [])
+  e2e.fixture.reset()
   await close()
 })
 

@@ -1,7 +1,7 @@
 import { test, before, after, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startE2E, phone, screenshot, type E2E } from './support'
+import { startE2E, everyTab, phone, screenshot, type E2E } from './support'
 
 let e2e: E2E
 before(async () => { e2e = await startE2E() })
@@ -27,6 +27,8 @@ async function addToCart(page: Page, goodsId: string): Promise<void> {
 }
 
 test('two lines to the cart tab, one checked out with a coupon and cash on delivery; a double tap makes one order', async () => {
+  // a bar with the cart tab
+  everyTab(e2e.fixture)
   const { page, errors, context } = await phone(e2e, { user: USER7 })
   await addToCart(page, 'g101')
   await page.locator('.shop-car__line').first().waitFor()

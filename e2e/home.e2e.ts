@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startE2E, phone, screenshot, type E2E } from './support'
+import { startE2E, everyTab, phone, screenshot, type E2E } from './support'
 
 const USER_7 = { user_id: 7, token: 'token-user7' }
 const TAB_TITLES = ['首页', '专题', '分类', '发布', '消息', '我的', '网页', '购物', '视频', '同城', '任务', '接单']
@@ -14,8 +14,10 @@ after(async () => {
   await e2e?.close()
 })
 
+// a bar with a tab of every kind
 async function openShell(): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
   e2e.fixture.reset()
+  everyTab(e2e.fixture)
   const { page, errors, context } = await phone(e2e, { user: USER_7 })
   await page.goto(e2e.appUrl)
   await page.waitForSelector('.shell__bar')

@@ -144,6 +144,16 @@ export async function resourceTimings(page: Page): Promise<Timing[]> {
   return lists.flat().map((t) => ({ ...t, start: t.start - origin, end: t.end - origin })).sort((a, b) => a.start - b.start)
 }
 
+/**
+ * The tab bar with one tab of every kind in place of the seeded five, for tests of the
+ * kinds a tenant seldom sets (call after a reset; the next reset brings the five back).
+ */
+export function everyTab(fixture: FixtureServer): void {
+  const bar = fixture.db.find('tableBar', 'tableBar-every')
+  if (!bar) throw new Error('the seed has no tableBar-every')
+  fixture.db.set('tableBar', [bar])
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   if (process.env.E2E_SHOTS) await page.screenshot({ path: `e2e/.artifacts/${name}.png` })
 }

@@ -1,7 +1,7 @@
 import { test, before, after, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startE2E, phone, screenshot, type E2E } from './support'
+import { startE2E, everyTab, phone, screenshot, type E2E } from './support'
 
 let e2e: E2E
 before(async () => { e2e = await startE2E() })
@@ -32,6 +32,8 @@ async function openPage(page: Page, path: string): Promise<void> {
 const shellTab = (page: Page, kind: string) => page.locator(`.shell__cell[data-kind="${kind}"]`)
 
 test('a task from publishing to pay on account: publish, take, report, sign', async () => {
+  // the rider takes it from the task tab, which the seeded five tabs do not have
+  everyTab(e2e.fixture)
   // the publisher publishes
   const publisher = await phone(e2e, { user: PUBLISHER })
   let page = publisher.page

@@ -25,6 +25,9 @@ describe('goods fixtures', () => {
   it('a type covers its sub-categories; empty filters and the title search narrow nothing else', async () => {
     const shop = rowsOf(await call('/super/goods?action=list&types=shop&limit=10&title=&sortType=ai'))
     expect(new Set(shop.map((g) => g.types))).toEqual(new Set(['501', '502', '503']))
+    // the site tree's "商城" holds the goods categories two levels down
+    const mall = rowsOf(await call('/super/goods?action=list&types=3&limit=20'))
+    expect(new Set(mall.map((g) => g.types))).toEqual(new Set(['501', '502', '503']))
     expect(rowsOf(await call('/super/goods?action=list&title=%E4%BF%9D%E6%B8%A9')).map((g) => g._id)).toEqual(['g103'])
   })
 

@@ -1,4 +1,5 @@
 import type { Db, Rec } from '../db'
+import { typesCovered } from '../categories'
 import { listRows } from '../generic'
 import { fail, isRecord, ok, omit, RawReply, type Route } from '../reply'
 
@@ -24,15 +25,6 @@ export function withSaleWindow(row: Rec): Rec {
 
 export function goodsRows(db: Db): Rec[] {
   return db.rows('goods').map(withSaleWindow)
-}
-
-/** A goods type covers its own goods and those of the categories under it (by `pid`, or of that kind). */
-function typesCovered(db: Db, types: string): Set<string> {
-  const covered = new Set([types])
-  for (const node of db.rows('navNodes')) {
-    if (String(node.navKind) === types || String(node.pid) === types) covered.add(String(node.id))
-  }
-  return covered
 }
 
 export const goodsRoutes: Route[] = [

@@ -89,6 +89,13 @@ describe('news', () => {
 })
 
 describe('activities', () => {
+  it('a category lists the activities of the categories under it', async () => {
+    const ids = async (types: string) => ((await api(`/super/activity?action=list&types=${types}&limit=20`)).data as { data: { _id: string }[] } | null)?.data.map((r) => r._id) ?? []
+    expect(await ids('5')).toEqual(['activity-1', 'activity-2', 'activity-3'])
+    expect(await ids('511')).toEqual(['activity-2'])
+    expect(await ids('702')).toEqual([])
+  })
+
   it('a free sign-up counts once; a paid or form activity is not signed up here', async () => {
     expect(await api('/super/activity?action=apply&_id=activity-1', USER7)).toMatchObject({ status: 200, msg: '报名成功' })
     expect(await api('/super/activity?action=apply&_id=activity-1', USER7)).toMatchObject({ status: 500, msg: '您已报名该活动' })

@@ -1,4 +1,5 @@
 import type { Db, Rec, UserRecord } from '../db'
+import { typesCovered } from '../categories'
 import { listRows } from '../generic'
 import { fail, isRecord, ok, omit, type ApiReply, type Handler, type Route } from '../reply'
 import { createOrderHandler } from '../handlers'
@@ -157,9 +158,12 @@ const checkPassword: Handler = ({ db, query, user }) => {
   return ok(null, '解锁成功')
 }
 
+// a category lists the activities of the categories under it too
 const activityList: Handler = ({ db, query, body }) => {
   const params = paramsOf(query, body)
-  return emptyPageOk(listRows(db.rows('activity').filter((r) => contains(r, 'title', params.title)), omit(params, ['title'])))
+  const types = params.types === undefined ? null : typesCovered(db, String(params.types))
+  const rows = db.rows('activity').filter((r) => contains(r, 'title', params.title) && (!types || types.has(String(r.types))))
+  return emptyPageOk(listRows(rows, omit(params, ['title', 'types'])))
 }
 
 // A free sign-up, once per user.

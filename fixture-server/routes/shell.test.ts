@@ -13,13 +13,25 @@ const call = async (path: string, method = 'GET'): Promise<unknown> =>
   (await fetch(`${server.url}/${path}`, { method, headers: { serviceNum: '1040', token: 'token-user7' } })).json()
 
 describe('shell fixtures', () => {
-  it('answers the tab bar as one record with one tab of each kind', async () => {
+  it('answers the first tab bar record: five tabs as a tenant sets them; the second has one tab of each kind', async () => {
     const reply = (await call('/super/tableBar?action=list', 'POST')) as { status: number; data: { data: { tabberType: string }[]; openContact: unknown } }
     expect(reply.status).toBe(200)
-    const kinds = reply.data.data.map((t) => t.tabberType)
+    expect(reply.data.data.map((t) => t.tabberType)).toEqual(['home', 'super', 'msg', 'merlVideo', 'my'])
+    expect(reply.data).toHaveProperty('openContact')
+    const every = server.db.find('tableBar', 'tableBar-every')?.data as { tabberType: string }[]
+    const kinds = every.map((t) => t.tabberType)
     expect(new Set(kinds).size).toBe(kinds.length)
     expect(kinds).toEqual(expect.arrayContaining(['home', 'super', 'type', 'publish', 'my', 'webview', 'shopCar', 'msg', 'merlVideo', 'tavoVideo', 'taskHome', 'myTask']))
-    expect(reply.data).toHaveProperty('openContact')
+  })
+
+  it("the shop tab's template draws goods that its nav and links reach", async () => {
+    const bar = (await call('/super/tableBar?action=list', 'POST')) as { data: { data: { tabberType: string; addPath: string }[] } }
+    const shop = bar.data.data.find((t) => t.tabberType === 'super')
+    const blocks = ((await call(shop?.addPath ?? '')) as { data: { data: { showType: string; biudUrl: string }[] } }).data.data
+    expect(blocks.map((b) => b.showType)).toEqual(expect.arrayContaining(['search', 'swiper', 'nav', 'oneShop', 'twoShop']))
+    for (const block of blocks.filter((b) => b.biudUrl.startsWith('/super/goods'))) {
+      expect(((await call(block.biudUrl)) as { status: number }).status, block.biudUrl).toBe(200)
+    }
   })
 
   it('answers the category calls with the bare node array of the kind asked for', async () => {
