@@ -153,9 +153,9 @@ test('files: a wrong password keeps the dialog, the right one unlocks the downlo
   await context.close()
 })
 
-test('activities: the faces of the visitors, all of them, and a free sign-up; a second one shows why it is refused', async () => {
+test('activities: the faces of the visitors, all of them, and a free sign-up that shows the signed-up state; a second one shows why it is refused', async () => {
   const { page, errors, context } = await phone(e2e, { user: USER7 })
-  await page.goto(`${e2e.appUrl}#/pages/activity/list/list?typeId=1`)
+  await page.goto(`${e2e.appUrl}#/pages/activity/list/list?typeId=5`)
   const list = top(page)
   await list.locator('.one-activity__item').nth(2).waitFor()
   await screenshot(page, 'content-activity-list')
@@ -174,11 +174,47 @@ test('activities: the faces of the visitors, all of them, and a free sign-up; a 
 
   await details.locator('.activity-detail__sign', { hasText: '免费报名' }).click()
   await page.getByText('报名成功！').waitFor()
-  await page.waitForTimeout(2100)
-  await details.locator('.activity-detail__sign').click()
+  await details.locator('.activity-detail__sign', { hasText: '已报名' }).waitFor()
+  assert.equal(await details.locator('.activity-detail__sign').isDisabled(), true)
+  await screenshot(page, 'content-activity-signed-up')
+
+  // opened again, the page does not know; the server says why it refuses
+  await page.goBack()
+  await list.locator('.one-activity__item', { hasText: '西湖环湖健步走' }).click()
+  await page.waitForURL(/activity\/detail\/detail\?id=activity-1/)
+  await top(page).locator('.activity-detail__sign', { hasText: '免费报名' }).click()
   await page.getByText('您已报名该活动').waitFor()
   assert.equal(e2e.fixture.db.rows('activityApply').length, 1)
 
+  assert.deepEqual(errors, [])
+  await context.close()
+})
+
+test('an activity without pictures has a solid title bar over its heading; its form asks for its fields', async () => {
+  const { page, errors, context } = await phone(e2e, { user: USER7 })
+  await page.goto(`${e2e.appUrl}#/pages/activity/list/list?typeId=5`)
+  await top(page).locator('.one-activity__item', { hasText: '社区义诊' }).click()
+  await page.waitForURL(/activity\/detail\/detail\?id=activity-3/)
+  const details = top(page)
+  const heading = details.locator('.activity-detail__title')
+  await heading.waitFor()
+  const bar = details.locator('.title-bar')
+  assert.equal(await details.locator('.title-bar--transparent').count(), 0)
+  assert.equal(await bar.locator('.title-bar__title').textContent(), '社区义诊：关注老年人慢病管理')
+  const barBox = await bar.boundingBox()
+  const headingBox = await heading.boundingBox()
+  assert.ok(barBox && headingBox && headingBox.y >= barBox.y + barBox.height, `heading at ${headingBox?.y} under a bar to ${barBox && barBox.y + barBox.height}`)
+  await screenshot(page, 'content-activity-no-picture')
+
+  await details.locator('.activity-detail__sign', { hasText: '填表报名' }).click()
+  await page.waitForURL(/form\/form\?pageId=page-activity&coll=activity/)
+  const form = top(page)
+  await form.locator('.forms__field[data-col="name"]').waitFor()
+  assert.deepEqual(
+    await form.locator('.forms__field').evaluateAll((els) => els.map((el) => el.getAttribute('data-col'))),
+    ['name', 'phone', 'slot', 'content'],
+  )
+  await screenshot(page, 'content-activity-form')
   assert.deepEqual(errors, [])
   await context.close()
 })

@@ -14,6 +14,7 @@ export {
   stopPullDownRefresh,
   setNavigationBarTitle,
   setNavigationBarColor,
+  setTitleBarSolid,
   getWindowMetrics,
   REACH_BOTTOM_DISTANCE,
 } from './pageApi'

@@ -77,6 +77,15 @@ export function setNavigationBarColor({ frontColor, backgroundColor }: { frontCo
   if (backgroundColor !== undefined) page.state.barBackground = backgroundColor
 }
 
+/**
+ * A transparent title bar in its solid form: opaque, with the page below it rather than under
+ * it, for a page whose top has no picture for the bar to lie on. Other bars do not change.
+ */
+export function setTitleBarSolid(solid = true): void {
+  const page = topPage()
+  if (page) page.state.solidBar = solid
+}
+
 /** The phone frame's size (the window on a phone, the centred column on a desktop). */
 export function getWindowMetrics(): WindowMetrics {
   const frame = document.getElementById('app')

@@ -16,6 +16,7 @@ import {
   redirectTo,
   reLaunch,
   setNavigationBarColor,
+  setTitleBarSolid,
   setNavigationBarTitle,
   startPullDownRefresh,
   getWindowMetrics,
@@ -277,6 +278,14 @@ describe('rendering', () => {
     scrollEl!.dispatchEvent(new Event('scroll'))
     await nextTick()
     expect(glass.find('.title-bar__bg').attributes('style')).toContain('opacity: 0.5')
+    expect(glass.find('.page-frame__body').attributes('style')).toContain('top: 0')
+
+    // its solid form: opaque at any scroll, with the page below it
+    setTitleBarSolid()
+    await nextTick()
+    expect(glass.find('.title-bar--transparent').exists()).toBe(false)
+    expect(glass.find('.title-bar__bg').attributes('style')).toContain('opacity: 1')
+    expect(glass.find('.page-frame__body').attributes('style')).toContain('top: 44px')
   })
 
   it('fires onPageScroll and onReachBottom once per arrival within 50 px of the end', async () => {

@@ -18,6 +18,8 @@ export interface PageState {
   title?: string
   frontColor?: string
   barBackground?: string
+  /** a transparent title bar drawn solid, above the page instead of over it */
+  solidBar?: boolean
   scrollTop: number
   refreshing: boolean
 }

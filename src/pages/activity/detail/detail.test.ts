@@ -9,13 +9,14 @@ const http = vi.hoisted(() => ({
   success: vi.fn(() => Promise.resolve()),
   fail: vi.fn(),
 }))
-const host = vi.hoisted(() => ({ load: [] as ((q: object) => void)[], open: vi.fn() }))
+const host = vi.hoisted(() => ({ load: [] as ((q: object) => void)[], open: vi.fn(), solid: vi.fn() }))
 vi.mock('@/utils/util', () => ({ $util: http }))
 vi.mock('@/platform/pageHost', async (original) => ({
   ...(await original<object>()),
   onLoad: (fn: (q: object) => void) => host.load.push(fn),
   navigateTo: host.open,
   setNavigationBarTitle: vi.fn(),
+  setTitleBarSolid: host.solid,
 }))
 
 const asked = (action: string) => http.get.mock.calls.map(([a]) => a).filter((a) => a.includes(`action=${action}`))
@@ -51,19 +52,39 @@ describe('activity details', () => {
     expect(wrapper.find('.activity-detail__visitors').exists()).toBe(false)
   })
 
-  it('shows the faces and signs up for free; a refusal shows the server\'s reason', async () => {
-    const wrapper = await openPage({ _id: 'activity-1', title: '健步走', price: '', submitName: '' })
+  it('shows the faces and signs up for free, then shows it is signed up and sends no second sign-up', async () => {
+    const wrapper = await openPage({ _id: 'activity-1', title: '健步走', price: '', submitName: '免费报名' })
     expect(wrapper.findAll('.face-group__face').map((f) => f.attributes('src'))).toEqual(['a.png', 'b.png'])
-    expect(wrapper.find('.activity-detail__sign').text()).toBe('报名')
+    const button = () => wrapper.find('.activity-detail__sign')
+    expect(button().text()).toBe('免费报名')
     http.get.mockResolvedValueOnce(ok(null, '报名成功'))
-    await wrapper.find('.activity-detail__sign').trigger('click')
+    await button().trigger('click')
     await flushPromises()
     expect(http.success).toHaveBeenCalledWith('报名成功！')
+    expect(button().text()).toBe('已报名')
+    expect(button().attributes('disabled')).toBeDefined()
+    await button().trigger('click')
+    await flushPromises()
+    expect(asked('apply')).toHaveLength(1)
+  })
+
+  it("a refused sign-up shows the server's reason and keeps the button", async () => {
+    const wrapper = await openPage({ _id: 'activity-1', title: '健步走', price: '', submitName: '' })
+    expect(wrapper.find('.activity-detail__sign').text()).toBe('报名')
     http.get.mockResolvedValueOnce(refused('您已报名该活动'))
     await wrapper.find('.activity-detail__sign').trigger('click')
     await flushPromises()
     expect(http.fail).toHaveBeenCalledWith('您已报名该活动')
-    expect(asked('apply')).toHaveLength(2)
+    expect(wrapper.find('.activity-detail__sign').text()).toBe('报名')
+    expect(wrapper.find('.activity-detail__sign').attributes('disabled')).toBeUndefined()
+  })
+
+  it.each([
+    ['no pictures', [], true],
+    ['a header picture', [{ url: 'p.png' }], false],
+  ])('with %s the title bar is solid: %s', async (_, img, solid) => {
+    await openPage({ _id: 'activity-1', title: '义诊', img })
+    expect(host.solid).toHaveBeenCalledTimes(solid ? 1 : 0)
   })
 
   it('a paid activity opens the pay page instead of applying', async () => {
