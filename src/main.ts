@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import '@/components/tap-area/tap-area.css'
 // the home shell is the first page of nearly every start: it comes with the entry, not after it
 import HomeShell from './pages/index/index.vue'
 import Supers from '@/components/supers/supers.vue'
