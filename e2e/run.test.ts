@@ -14,6 +14,12 @@ describe('the parallel browser-test runner', () => {
     expect(jobs.map((j) => j.name)).toEqual(expect.arrayContaining(['crawl back', 'crawl sessions']))
   })
 
+  it('runs only the passes CRAWL_MODES names, each within its group, without the back and session checks', () => {
+    expect(crawlJobs('longWord,seed,http500').map((j) => j.env?.CRAWL_MODES).sort()).toEqual(['http500', 'longWord', 'seed'])
+    expect(crawlJobs('dataNull,notJson').map((j) => j.env?.CRAWL_MODES)).toEqual(['notJson,dataNull'])
+    expect(() => crawlJobs('seeds')).toThrow(/seeds/)
+  })
+
   it('reads the modes a crawl job names, and refuses one that does not exist', () => {
     expect(modesToRun(undefined)).toEqual(MODES)
     expect(modesToRun('hostile, http500')).toEqual(['http500', 'hostile'])

@@ -13,7 +13,7 @@ import { cpus, tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { build, loadEnv } from 'vite'
 import { freePort } from './support'
-import { CRAWL_GROUPS } from './crawl/groups'
+import { CRAWL_GROUPS, modesToRun } from './crawl/groups'
 
 export interface Job {
   name: string
@@ -34,18 +34,25 @@ export function e2eJobs(files: string[]): Job[] {
   return files.map((file) => ({ name: relative(E2E_DIR, file), file, weight: statSync(file).size }))
 }
 
-/** The crawl's payload modes in groups, then its back check and session cases: each a job. */
-export function crawlJobs(): Job[] {
+/**
+ * The crawl's passes in groups, then its back check and session cases: each a job. CRAWL_MODES
+ * names the passes to run (their groups' others and the back and session checks left out).
+ */
+export function crawlJobs(named = process.env.CRAWL_MODES): Job[] {
   // the crawl's parts run far longer than any browser test file
   const long = 1e9
+  const wanted = modesToRun(named)
+  const groups = CRAWL_GROUPS.map((modes) => modes.filter((m) => wanted.includes(m))).filter((modes) => modes.length)
+  const passes: Job[] = groups.map((modes, i) => ({
+    name: `crawl ${modes.join(',')}`,
+    file: CRAWL_FILE,
+    args: ['--test-name-pattern', '^every page survives'],
+    env: { CRAWL_MODES: modes.join(',') },
+    weight: long + (modes.includes('slow') ? 2 : 1) * 1e6 - i,
+  }))
+  if (named) return passes
   return [
-    ...CRAWL_GROUPS.map((modes, i) => ({
-      name: `crawl ${modes.join(',')}`,
-      file: CRAWL_FILE,
-      args: ['--test-name-pattern', '^every page survives'],
-      env: { CRAWL_MODES: modes.join(',') },
-      weight: long + (modes.includes('slow') ? 2 : 1) * 1e6 - i,
-    })),
+    ...passes,
     // its back taps have 4 s each while two dozen pages load at once
     { name: 'crawl back', file: CRAWL_FILE, args: ['--test-name-pattern', '^under a slow server'], weight: long, alone: true },
     { name: 'crawl sessions', file: CRAWL_FILE, args: ['--test-name-pattern', '^sessions'], weight: long },

@@ -10,6 +10,7 @@ export const FAULT_MODES = [
   'slow',
   'dropSocket',
   'hostile',
+  'longWord',
   'staleToken',
 ] as const
 export type FaultMode = (typeof FAULT_MODES)[number]
@@ -64,11 +65,11 @@ function wrongType(value: unknown, key = ''): unknown {
   return value
 }
 
-function hostile(data: unknown): unknown {
-  let n = 0
+/** Every text field (but the structure's) replaced by the next text `next` gives. */
+function replaceTexts(data: unknown, next: () => string): unknown {
   const walk = (value: unknown, key = ''): unknown => {
     if (KEPT_FIELDS.has(key)) return value
-    if (typeof value === 'string') return XSS_PAYLOADS[n++ % XSS_PAYLOADS.length]
+    if (typeof value === 'string') return next()
     if (Array.isArray(value)) return value.map((v) => walk(v))
     if (isRecord(value)) return mapValues(value, walk)
     return value
@@ -76,11 +77,20 @@ function hostile(data: unknown): unknown {
   return walk(data)
 }
 
+function hostile(data: unknown): unknown {
+  let n = 0
+  return replaceTexts(data, () => XSS_PAYLOADS[n++ % XSS_PAYLOADS.length])
+}
+
+/** 90 letters without a break: a nickname or title that no line can wrap. */
+export const LONG_WORD = 'Wonderfullylongunbrokenname'.repeat(4).slice(0, 90)
+
 const PAYLOAD_FAULTS: Partial<Record<FaultMode, (data: unknown) => unknown>> = {
   dataNull: () => null,
   emptyFields: (data) => mapRecords(data, emptyRecord),
   wrongTypes: (data) => mapRecords(data, (r) => wrongType(r)),
   hostile,
+  longWord: (data) => replaceTexts(data, () => LONG_WORD),
 }
 
 const SERVER_ERROR = { status: 500, msg: '服务器错误' }

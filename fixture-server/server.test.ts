@@ -2,7 +2,7 @@
 import { request as httpRequest } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WebSocket } from 'ws'
-import { XSS_PAYLOADS } from './faults'
+import { LONG_WORD, XSS_PAYLOADS } from './faults'
 import { startFixtureServer, type FixtureServer, type RequestLogEntry } from './server'
 
 let server: FixtureServer
@@ -402,7 +402,15 @@ describe('fault modes', () => {
     expect(used.size).toBe(XSS_PAYLOADS.length)
   })
 
-  it.each(['hostile', 'wrongTypes', 'emptyFields'])('%s keeps the kinds, addresses and ids of template blocks and tabs', async (mode) => {
+  it('longWord makes every text field one unbroken word of 90 letters', async () => {
+    await control('mode', { mode: 'longWord' })
+    const user = (await api('/super/userInfo?action=list', user8)).json.data
+    expect(LONG_WORD).toMatch(/^[A-Za-z]{90}$/)
+    expect([user.nickname, user.phone]).toEqual([LONG_WORD, LONG_WORD])
+    expect(user).toMatchObject({ token: 'token-user8', user_id: 8 })
+  })
+
+  it.each(['hostile', 'wrongTypes', 'emptyFields', 'longWord'])('%s keeps the kinds, addresses and ids of template blocks and tabs', async (mode) => {
     const plain = (await api('/super/pageTemp?action=list&typeId=-2')).json.data.data
     const bar = (await api('/super/tableBar?action=list')).json.data.data
     await control('mode', { mode })

@@ -1,18 +1,21 @@
-// `npm run test:faults`: opens every built page, signed in, while the fixture server
-// answers badly in one way after another, and counts what goes wrong. Under the hostile
-// mode every element with a click handler on the page is tapped once; under the slow mode each
-// page is also opened above another, and its back arrow must lead there. A listener on a
+// `npm run test:faults`: opens every built page, signed in, against the seed as it is,
+// measuring the hit area of every tappable element, and while the fixture server answers
+// badly in one way after another, counting what goes wrong. Under the hostile mode every
+// element with a click handler on the page is tapped once; under the slow mode each page is
+// also opened above another, and its back arrow must lead there; under the long-word mode
+// every button must stay inside the frame. A listener on a
 // second origin, named by a block and a tab, must never receive the token. Then the
 // session cases: a dead token, a 401 mid-session, replies after the session ended.
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
 import { startE2E, phone, FIXTURE_PORT, type E2E } from '../support'
 import { builtPages, type CrawlPage } from './pages'
 import { nameElsewhere, startElsewhere, type Elsewhere } from './elsewhere'
 import { SESSION_CASES, runSessionCase } from './sessions'
 import { leaveWhileLoading } from './back'
-import { ASKS_ELSEWHERE, modesToRun } from './groups'
-import type { FaultMode } from '../../fixture-server/faults'
+import { ASKS_ELSEWHERE, modesToRun, SEED, type Pass } from './groups'
+import { installCrawlHelpers, measureHitAreas, measureOutOfFrame, MIN_HIT, type HitFinding, type OutFinding } from './measure'
 
 // CRAWL_MODES names some of them (the parallel runner gives each job a few)
 const MODES = modesToRun()
@@ -22,12 +25,28 @@ const SLOW_PARALLEL = PARALLEL * 3
 const SETTLE_MS = 2500
 const SLOW_SETTLE_MS = 14000
 // payload modes poison content only: their blocks must still draw
-const DRAWING_MODES = new Set<FaultMode>(['emptyFields', 'wrongTypes', 'hostile'])
-const TAP_MODES = new Set<FaultMode>(['hostile'])
+const DRAWING_MODES = new Set<Pass>([SEED, 'emptyFields', 'wrongTypes', 'hostile', 'longWord'])
+const TAP_MODES = new Set<Pass>(['hostile'])
+// the home shell shows one screen per tab: the measuring passes look at each of them
+const TAB_SETTLE_MS = 1500
 const MAX_TAPS = 60
 const TAP_GAP_MS = 40
 
-interface Findings { exceptions: string[]; rejections: string[]; vue: string[]; blank: boolean; xss: number[]; blocks: number; taps: number }
+interface Findings {
+  exceptions: string[]
+  rejections: string[]
+  vue: string[]
+  blank: boolean
+  xss: number[]
+  blocks: number
+  taps: number
+  /** the seed pass: elements whose hit area stays under MIN_HIT where there is room */
+  small: HitFinding[]
+  /** the seed pass: kinds of tappable element measured */
+  measured: number
+  /** the long-word pass: buttons pushed out of the frame */
+  out: OutFinding[]
+}
 
 let e2e: E2E
 let elsewhere: Elsewhere
@@ -42,22 +61,32 @@ after(async () => {
 
 const USER = { user_id: 7, token: 'token-user7', webSocket: `ws://127.0.0.1:${FIXTURE_PORT}/websocket/` }
 
-async function visit(page: CrawlPage, mode: FaultMode): Promise<Findings> {
+/** Runs `measure` on the page, and on the home shell once more on each of its tabs. */
+async function onEveryScreen<T extends { what: string }>(tab: Page, route: string, measure: () => Promise<T[]>): Promise<T[]> {
+  const found = new Map<string, T>()
+  const take = (list: T[], screen: string) => list.forEach((f) => found.has(f.what) || found.set(f.what, { ...f, what: screen ? `${f.what} (${screen})` : f.what }))
+  take(await measure(), '')
+  if (route !== 'pages/index/index') return [...found.values()]
+  const cells = tab.locator('.shell__cell')
+  for (let i = 1; i < (await cells.count()); i++) {
+    const title = (await cells.nth(i).textContent())?.trim() ?? String(i)
+    await cells.nth(i).click()
+    await tab.waitForTimeout(TAB_SETTLE_MS)
+    take(await measure(), `tab ${title}`)
+  }
+  return [...found.values()]
+}
+
+async function visit(page: CrawlPage, mode: Pass): Promise<Findings> {
   const { context, page: tab } = await phone(e2e, { user: USER })
-  const found: Findings = { exceptions: [], rejections: [], vue: [], blank: false, xss: [], blocks: 0, taps: 0 }
+  const found: Findings = { exceptions: [], rejections: [], vue: [], blank: false, xss: [], blocks: 0, taps: 0, small: [], measured: 0, out: [] }
+  await context.addInitScript(installCrawlHelpers)
   await context.addInitScript(() => {
-    const w = window as unknown as { __xssHits: number[]; __xss: (n: number) => void; __rejections: string[]; __clickable: Set<Element> }
+    const w = window as unknown as { __xssHits: number[]; __xss: (n: number) => void; __rejections: string[] }
     w.__xssHits = []
     w.__xss = (n: number) => { w.__xssHits.push(n) }
     w.__rejections = []
     window.addEventListener('unhandledrejection', (e) => { w.__rejections.push(String(e.reason)) })
-    // every element that gets a click handler, to be tapped later
-    w.__clickable = new Set()
-    const add = EventTarget.prototype.addEventListener
-    EventTarget.prototype.addEventListener = function (this: EventTarget, ...args: Parameters<EventTarget['addEventListener']>) {
-      if (args[0] === 'click' && this instanceof Element) w.__clickable.add(this)
-      return add.apply(this, args)
-    }
   })
   tab.on('pageerror', (err) => found.exceptions.push(String(err).slice(0, 200)))
   try {
@@ -66,6 +95,14 @@ async function visit(page: CrawlPage, mode: FaultMode): Promise<Findings> {
     const blocks = await tab.evaluate(() =>
       [...document.querySelectorAll('.supers__frame')].filter((f) => [...f.children].some((c) => c.getBoundingClientRect().height > 0)).length,
     )
+    if (mode === SEED) {
+      found.small = await onEveryScreen(tab, page.route, async () => {
+        const report = await measureHitAreas(tab)
+        found.measured += report.measured
+        return report.small
+      })
+    }
+    if (mode === 'longWord') found.out = await onEveryScreen(tab, page.route, () => measureOutOfFrame(tab))
     if (TAP_MODES.has(mode)) {
       found.taps = await tab.evaluate(async ({ max, gap }) => {
         const w = window as unknown as { __clickable: Set<Element> }
@@ -121,12 +158,15 @@ test('every page survives bad replies, a slow server, a dropped socket and hosti
   const table: Record<string, Record<string, string>> = {}
   const failures: string[] = []
   const perMode: string[] = []
+  const small: string[] = []
+  const out: string[] = []
+  let measured = 0
   for (const mode of MODES) {
     const t0 = Date.now()
     const hitsBefore = elsewhere.hits
     e2e.fixture.reset()
     nameElsewhere(e2e.fixture, elsewhere.origin)
-    e2e.fixture.setMode(mode, mode === 'slow' ? 13000 : undefined)
+    e2e.fixture.setMode(mode === SEED ? null : mode, mode === 'slow' ? 13000 : undefined)
     const results = await inBatches(pages, mode === 'slow' ? SLOW_PARALLEL : PARALLEL, (p) => visit(p, mode))
     const blocks = results.reduce((n, r) => n + r.blocks, 0)
     const taps = results.reduce((n, r) => n + r.taps, 0)
@@ -140,12 +180,20 @@ test('every page survives bad replies, a slow server, a dropped socket and hosti
       const detail = [...r.exceptions, ...r.rejections.map((x) => `rejection: ${x}`), ...r.vue].slice(0, 3).join(' | ')
       if (r.exceptions.length || r.rejections.length || r.blank || r.xss.length) failures.push(`${route} [${mode}] ${cell}: ${detail}`)
       else if (r.vue.length) console.log(`note ${route} [${mode}] ${detail}`)
+      measured += r.measured
+      for (const f of r.small) small.push(`${route}  ${f.what}  drawn ${f.size}, taps ${f.hit}: ${f.why}`)
+      for (const f of r.out) out.push(`${route}  ${f.what}  at ${f.at}`)
     })
   }
   e2e.fixture.setMode(null)
   if (elsewhere.hits === 0 && MODES.some((m) => ASKS_ELSEWHERE.has(m))) failures.push('the second origin was never asked: the token check says nothing')
   if (elsewhere.tokens.length) failures.push(`tokens sent to ${elsewhere.origin}: ${[...new Set(elsewhere.tokens)].join(', ')}`)
   console.log(`\n${perMode.join('\n')}\nsecond origin: ${elsewhere.hits} requests, ${elsewhere.tokens.length} with a token`)
+  console.log(`\nkinds of tappable element measured: ${measured}; hit areas under ${MIN_HIT} × ${MIN_HIT} px with room to grow: ${small.length}\n${small.join('\n')}`)
+  if (MODES.includes(SEED) && measured === 0) failures.push('no tappable element was measured: the hit-area report says nothing')
+  console.log(`\nbuttons pushed out of the frame by a long word: ${out.length}\n${out.join('\n')}`)
+  if (small.length) failures.push(`${small.length} hit areas under ${MIN_HIT} px with room to grow`)
+  if (out.length) failures.push(`${out.length} buttons out of the frame under a long word`)
   const w = Math.max(...pages.map((p) => p.route.length))
   console.log(`\n${'page'.padEnd(w)}  ${MODES.map((m) => m.padEnd(11)).join('')}`)
   for (const p of pages) console.log(`${p.route.padEnd(w)}  ${MODES.map((m) => (table[p.route]?.[m] ?? '').padEnd(11)).join('')}`)
