@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The seed looks like a tenant's content: every record a list or block draws has a picture
-// of its own, one the server serves.
+// of its own, and every picture or clip it names is one the server serves.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -31,6 +31,18 @@ const PICTURE_OF: Record<string, (row: Rec) => string> = {
   notice: (r) => first(r.img),
   userList: (r) => first(r.headurl),
   visit: (r) => first(r.headurl),
+  live: (r) => first(r.listImg),
+}
+
+const STATIC = 'http://fixture/static/'
+const served = (url: string) => url.startsWith(STATIC) && existsSync(join(import.meta.dirname, url.slice('http://fixture/'.length)))
+
+/** Every text of the seed that names one of the server's own static files. */
+function staticAddresses(value: unknown, found: string[] = []): string[] {
+  if (typeof value === 'string' && value.startsWith(STATIC)) found.push(value)
+  else if (Array.isArray(value)) value.forEach((v) => staticAddresses(v, found))
+  else if (value && typeof value === 'object') Object.values(value).forEach((v) => staticAddresses(v, found))
+  return found
 }
 
 describe('seed', () => {
@@ -39,7 +51,13 @@ describe('seed', () => {
     expect(rows.length).toBeGreaterThan(0)
     const missing = rows
       .map((row) => [row._id, PICTURE_OF[collection](row)] as const)
-      .filter(([, url]) => !url.startsWith('http://fixture/static/') || !existsSync(join(import.meta.dirname, url.slice('http://fixture/'.length))))
+      .filter(([, url]) => !served(url))
     expect(missing).toEqual([])
+  })
+
+  it('names only static files the server holds (pictures, clips, tab icons)', () => {
+    const named = staticAddresses(seeds)
+    expect(named.length).toBeGreaterThan(100)
+    expect(named.filter((url) => !served(url))).toEqual([])
   })
 })
