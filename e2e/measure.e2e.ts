@@ -42,6 +42,9 @@ test('hit areas: a small icon with room is found; with its square, or hemmed in 
     ['a wide button 40 px tall', '<div class="row"><button class="a" data-tap style="width:200px;height:40px">x</button></div>', ['button.a']],
     ['a wide button a pixel short, as rpx rounds', '<div class="row"><button class="a" data-tap style="width:200px;height:43px">x</button></div>', []],
     ['a 20 px icon in a 20 px row that clips it', `<div style="display:flex;height:20px;overflow:hidden"><span class="a" data-tap ${ICON}></span></div>`, ['span.a']],
+    // a row that only keeps taps from its card: its square must lie under the buttons it holds
+    ['a tap square over the button it holds', '<div class="b tap-area" data-tap><button class="a" data-tap style="width:60px;height:44px">x</button></div>', ['button.a']],
+    ['the same square laid under it', '<div class="b tap-area tap-area--under" data-tap><button class="a" data-tap style="width:60px;height:44px">x</button></div>', []],
     ['a 20 px icon filling a clipping box of its size', `<div style="width:20px;height:20px;overflow:hidden;margin:20px"><span class="a" data-tap ${ICON}></span></div>`, []],
   ]
   for (const [name, body, expected] of cases) {

@@ -77,8 +77,9 @@ const NOT_TARGETS = ['.van-field__left-icon']
 /**
  * Elements under MIN_HIT × MIN_HIT around their centre that leave room unused: points of that
  * square where a tap meets nothing else tappable, in the element's own layer, inside what
- * clips it; and elements whose own box a neighbour's hit area lies over. Three elements of
- * each signature are measured; each signature is reported once.
+ * clips it; elements whose own box a neighbour's hit area lies over; and elements that the hit
+ * area of a tappable box around them covers. Three elements of each signature are measured;
+ * each signature is reported once.
  */
 export async function measureHitAreas(page: Page, exclude: string[] = NOT_TARGETS): Promise<HitReport> {
   return page.evaluate(
@@ -124,8 +125,15 @@ export async function measureHitAreas(page: Page, exclude: string[] = NOT_TARGET
           const r = el.getBoundingClientRect()
           const cx = r.left + r.width / 2
           const cy = r.top + r.height / 2
+          const onTop = document.elementFromPoint(cx, cy)
+          // the square of a tappable box around it lies over it: its taps go to that box
+          if (onTop && onTop !== el && onTop.contains(el) && tappable.has(onTop)) {
+            reached = true
+            findings.push({ what, size: `${Math.round(r.width)}×${Math.round(r.height)}`, hit: '0×0', why: `covered by the hit area of ${win.__signature(onTop)} around it` })
+            break
+          }
           // covered or out of reach: nothing a thumb could tap here
-          if (!el.contains(document.elementFromPoint(cx, cy))) continue
+          if (!el.contains(onTop)) continue
           reached = true
           // a pixel short is layout rounding, not a small target
           if (r.width >= min - 1 && r.height >= min - 1) continue
