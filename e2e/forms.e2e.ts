@@ -43,7 +43,8 @@ test('the every-kind form of a template block: picture, day, tree, an address fr
   await page.locator('.tree-picker__confirm').click()
   await field('category').locator('.form-select', { hasText: '资讯' }).waitFor()
 
-  await field('gender').getByText('女').click()
+  // the radio itself: its tap square lies over its label
+  await field('gender').locator('.van-radio', { hasText: '女' }).click()
 
   // the address card opens the address list; a new default comes back to this field
   await field('address').locator('.form-address').click()

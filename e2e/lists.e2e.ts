@@ -24,7 +24,7 @@ async function pullDown(page: Page): Promise<void> {
 test('a list whose first page was refused is asked again by a tap on its footer and by a pull-down', async () => {
   const { page, errors, context } = await phone(e2e(), { user: USER7 })
   e2e().fixture.next({ path: '/super/activity', action: 'list', body: { status: 500, msg: '暂无数据', data: null }, times: 2 })
-  await page.goto(`${e2e().appUrl}#/${LIST}?typeId=1`)
+  await page.goto(`${e2e().appUrl}#/${LIST}?typeId=5`)
   const list = page.locator(`.page-frame[data-route="${LIST}"]`)
   const footer = list.locator('.loading-bottom')
   await eventually(async () => listCalls().length === 1)
