@@ -29,6 +29,8 @@ const DRAWING_MODES = new Set<Pass>([SEED, 'emptyFields', 'wrongTypes', 'hostile
 const TAP_MODES = new Set<Pass>(['hostile'])
 // the home shell shows one screen per tab: the measuring passes look at each of them
 const TAB_SETTLE_MS = 1500
+const MEASURING = new Set<Pass>([SEED, 'longWord'])
+const MEASURE_WAIT_MS = 8000
 const MAX_TAPS = 60
 const TAP_GAP_MS = 40
 
@@ -92,9 +94,19 @@ async function visit(page: CrawlPage, mode: Pass): Promise<Findings> {
   try {
     await tab.goto(`${e2e.appUrl}#${page.url}`)
     await tab.waitForTimeout(mode === 'slow' ? SLOW_SETTLE_MS : SETTLE_MS)
-    const blocks = await tab.evaluate(() =>
+    const drawnBlocks = () => tab.evaluate(() =>
       [...document.querySelectorAll('.supers__frame')].filter((f) => [...f.children].some((c) => c.getBoundingClientRect().height > 0)).length,
     )
+    let blocks = await drawnBlocks()
+    // the measuring passes share the machine with the other jobs: blocks still drawing would go unmeasured
+    if (MEASURING.has(mode)) {
+      for (let waited = 0; waited < MEASURE_WAIT_MS; waited += 500) {
+        await tab.waitForTimeout(500)
+        const now = await drawnBlocks()
+        if (now === blocks) break
+        blocks = now
+      }
+    }
     if (mode === SEED) {
       found.small = await onEveryScreen(tab, page.route, async () => {
         const report = await measureHitAreas(tab)
@@ -189,9 +201,11 @@ test('every page survives bad replies, a slow server, a dropped socket and hosti
   if (elsewhere.hits === 0 && MODES.some((m) => ASKS_ELSEWHERE.has(m))) failures.push('the second origin was never asked: the token check says nothing')
   if (elsewhere.tokens.length) failures.push(`tokens sent to ${elsewhere.origin}: ${[...new Set(elsewhere.tokens)].join(', ')}`)
   console.log(`\n${perMode.join('\n')}\nsecond origin: ${elsewhere.hits} requests, ${elsewhere.tokens.length} with a token`)
-  console.log(`\nkinds of tappable element measured: ${measured}; hit areas under ${MIN_HIT} × ${MIN_HIT} px with room to grow: ${small.length}\n${small.join('\n')}`)
-  if (MODES.includes(SEED) && measured === 0) failures.push('no tappable element was measured: the hit-area report says nothing')
-  console.log(`\nbuttons pushed out of the frame by a long word: ${out.length}\n${out.join('\n')}`)
+  if (MODES.includes(SEED)) {
+    console.log(`\nkinds of tappable element measured: ${measured}; hit areas under ${MIN_HIT} × ${MIN_HIT} px with room to grow: ${small.length}\n${small.join('\n')}`)
+    if (measured === 0) failures.push('no tappable element was measured: the hit-area report says nothing')
+  }
+  if (MODES.includes('longWord')) console.log(`\nbuttons pushed out of the frame by a long word: ${out.length}\n${out.join('\n')}`)
   if (small.length) failures.push(`${small.length} hit areas under ${MIN_HIT} px with room to grow`)
   if (out.length) failures.push(`${out.length} buttons out of the frame under a long word`)
   const w = Math.max(...pages.map((p) => p.route.length))
