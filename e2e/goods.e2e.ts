@@ -55,7 +55,7 @@ test('goods blocks: row prices, sale states, group count-down and the type tabs'
   await context.close()
 })
 
-test('order-food: choose a specification, add to the cart; the bar and the server follow', async () => {
+test('order-food: choose a size, add to the cart; the bar and the server follow', async () => {
   const { page, errors, context } = await phone(e2e, { user: USER7 })
   await page.goto(`${e2e.appUrl}#/pages/e2e/goods-blocks?show=food`)
 

@@ -1,5 +1,5 @@
 // How a buyer's choice finds its price row, shared by the goods detail page and the
-// specification dialog. Goods come from the server, so everything is read defensively.
+// choice dialog. Goods come from the server, so everything is read defensively.
 import type { Goods, OrderGoodsLine, SizeEntry, SkuRow, SpecGroup } from '@/types/shop'
 import { readMoney, times } from '@/utils/money'
 import { isRecord, textOf } from '@/utils/reply'

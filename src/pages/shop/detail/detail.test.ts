@@ -44,7 +44,7 @@ describe('the price row of the detail', () => {
     expect(skuOf(cup, firstChoices(specGroupsOf(cup)))?.price).toBe(89.5)
     expect(skuOf(cup, ['500ml', '黑'])?.price).toBe(119)
     expect(skuOf(cup, ['500ml', '白'])?.price).toBe(109)
-    // priced as the spec dialog prices it
+    // priced as the choice dialog prices it
     expect(skuOf({ shopSpec: [], spec: [{ title: [], price: 25 }] }, [])?.price).toBe(25)
     expect(skuOf({ shopSpec: [], spec: [] }, [])).toBeNull()
   })
