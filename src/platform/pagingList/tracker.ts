@@ -52,3 +52,6 @@ export function createScrollTracker(opts: TrackerOptions): ScrollTracker {
     },
   }
 }
+
+/** Only the cells within one of the current one hold an item, so at most three players exist. */
+export const holdsItem = (position: number, current: number): boolean => Math.abs(position - current) <= 1
