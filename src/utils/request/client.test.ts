@@ -244,21 +244,22 @@ describe('replies', () => {
 })
 
 describe('answered', () => {
-  it.each<[string, (s: ReturnType<typeof lastSent>) => void]>([
-    ['a reply', (s) => s.answer({ statusCode: 200, data: {}, header: {} })],
-    ['a failed transfer', (s) => s.failWith(new HttpError('network'))],
-  ])('resolves on %s, before the response steps have finished', async (_name, settle) => {
+  it.each<[string, (s: ReturnType<typeof lastSent>) => void, unknown]>([
+    ['a reply', (s) => s.answer({ statusCode: 200, data: { rows: [1] }, header: {} }), { rows: [1] }],
+    ['a failed transfer', (s) => s.failWith(new HttpError('network')), undefined],
+  ])('resolves on %s, before the response steps have finished; arrived carries what came', async (_name, settle, data) => {
     let release!: () => void
     client.interceptors.response.use((reply) => new Promise((resolve) => (release = () => resolve(reply))))
     const pending = client.get('/a')
-    const seen: string[] = []
+    const seen: unknown[] = []
     void pending.answered.then(() => seen.push('answered'))
+    void pending.arrived.then((reply) => seen.push(reply?.data))
     await vi.waitFor(() => expect(sent).toHaveLength(1))
     await wait(0)
     expect(seen).toEqual([])
 
     settle(lastSent())
-    await vi.waitFor(() => expect(seen).toEqual(['answered']))
+    await vi.waitFor(() => expect(seen).toEqual(['answered', data]))
     release?.()
     await pending.catch(() => undefined)
   })
@@ -268,6 +269,7 @@ describe('answered', () => {
     pending.abort()
     await pending.catch(() => undefined)
     await expect(pending.answered).resolves.toBeUndefined()
+    await expect(pending.arrived).resolves.toBeUndefined()
   })
 })
 

@@ -72,6 +72,8 @@ export type PendingRequest<T> = Promise<T> & {
   abort(): void
   /** resolves when the server has answered or the transfer ended, before the response steps run */
   answered: Promise<void>
+  /** at the same moment, the reply as it came (undefined: none came), for callers that can start on it early */
+  arrived: Promise<HttpReply<unknown> | undefined>
 }
 
 export class InterceptorChain<V> {
@@ -196,8 +198,14 @@ class Client implements RequestClient {
     let cancelled = false
     let settled = false
     let cancelTransfer: (() => void) | null = null
-    let markAnswered!: () => void
-    const answered = new Promise<void>((resolve) => (markAnswered = resolve))
+    let answer!: () => void
+    let arrive!: (reply?: HttpReply<unknown>) => void
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    const arrived = new Promise<HttpReply<unknown> | undefined>((resolve) => (arrive = resolve))
+    const markAnswered = (reply?: HttpReply<unknown>): void => {
+      answer()
+      arrive(reply)
+    }
 
     const promise = (async (): Promise<T> => {
       const config = await this.interceptors.request.intercept(op.start, ...op.args)
@@ -208,19 +216,19 @@ class Client implements RequestClient {
       const ms = this.timeout > 0 ? this.timeout : DEFAULT_TIMEOUT
       const task = op.send(config, this.url(op.address), ms + TRANSPORT_MARGIN_MS)
       const outcome = await race(task, ms, (cancel) => (cancelTransfer = cancel))
-      markAnswered()
+      const reply = outcome.kind === 'reply' ? op.toReply(outcome.raw) : undefined
+      markAnswered(reply)
 
       if (outcome.kind === 'timeout') {
         await this.callHook(op.failArgs(config, TIMEOUT_HOOK_TEXT))
         throw TIMEOUT_TEXT
       }
-      if (outcome.kind !== 'reply') {
+      if (!reply) {
         const text = outcome.kind === 'abort' || cancelled ? ABORT_TEXT : TRANSPORT_TEXT
         await this.callHook(op.failArgs(config, text))
         throw text
       }
 
-      const reply = op.toReply(outcome.raw)
       sentConfigs.set(reply, config)
       if (reply.statusCode !== 200) {
         await this.callHook(op.statusArgs(config, reply.statusCode, STATUS_TEXT_PREFIX + reply.statusCode))
@@ -239,6 +247,7 @@ class Client implements RequestClient {
     promise.then(done, done)
     return Object.assign(promise, {
       answered,
+      arrived,
       abort: (): void => {
         if (settled) return
         cancelled = true
