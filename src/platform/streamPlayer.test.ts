@@ -53,6 +53,16 @@ describe('stream player', () => {
     expect(video.hasAttribute('src')).toBe(false)
   })
 
+  it('a file the element already loads is not set again (that would start its load over)', async () => {
+    const video = videoThatPlays(false)
+    video.src = 'http://h/v/a.mp4'
+    const load = vi.spyOn(video, 'src', 'set')
+    await playStream(video, 'http://h/v/a.mp4')
+    expect(load).not.toHaveBeenCalled()
+    await playStream(video, 'http://h/v/b.mp4')
+    expect(load).toHaveBeenCalledWith('http://h/v/b.mp4')
+  })
+
   it('HLS goes through hls.js where the browser has none, and reports a fatal error', async () => {
     const video = videoThatPlays(false)
     const onFatal = vi.fn()

@@ -39,7 +39,8 @@ export interface StreamOptions {
 const HLS_TYPE = 'application/vnd.apple.mpegurl'
 
 function playFile(video: HTMLVideoElement, address: string): StreamHandle {
-  video.src = address
+  // an element already loading this address (warmed ahead) keeps what it has
+  if (video.getAttribute('src') !== address) video.src = address
   return {
     destroy() {
       video.removeAttribute('src')

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { createVideoContext } from './videoPlayer'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createVideoContext, videoElementFor, warmVideo } from './videoPlayer'
 
 const refusal = () => new DOMException('autoplay', 'NotAllowedError')
 
@@ -33,5 +33,34 @@ describe('createVideoContext', () => {
     expect(video.muted).toBe(false)
     player.seek(0)
     expect(video.currentTime).toBe(0)
+  })
+})
+
+describe('warmed videos', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it("hands a file's warmed element, loading already, to the first player of its address only", () => {
+    warmVideo('http://h/v/a.mp4')
+    const other = videoElementFor('http://h/v/b.mp4')
+    const warmed = videoElementFor('http://h/v/a.mp4')
+    expect(warmed.getAttribute('src')).toBe('http://h/v/a.mp4')
+    expect(warmed.preload).toBe('auto')
+    expect(other.hasAttribute('src')).toBe(false)
+    expect(videoElementFor('http://h/v/a.mp4')).not.toBe(warmed)
+  })
+
+  it.each([
+    ['a stream, which needs its player', 'http://h/live/room.m3u8'],
+    ['no address', ''],
+  ])('warms nothing for %s', (_name, address) => {
+    warmVideo(address)
+    expect(videoElementFor(address).hasAttribute('src')).toBe(false)
+  })
+
+  it('lets go of an element no player took within 10 s', () => {
+    vi.useFakeTimers()
+    warmVideo('http://h/v/late.mp4')
+    vi.advanceTimersByTime(10000)
+    expect(videoElementFor('http://h/v/late.mp4').hasAttribute('src')).toBe(false)
   })
 })

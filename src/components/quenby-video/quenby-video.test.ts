@@ -19,6 +19,7 @@ vi.mock('@/platform/videoPlayer', () => ({
     pause: player.pause,
     seek: player.seek,
   }),
+  videoElementFor: () => document.createElement('video'),
 }))
 vi.mock('@/platform/streamPlayer', () => ({ playStream: vi.fn(async () => ({ destroy: vi.fn() })) }))
 
