@@ -30,3 +30,10 @@ export function refused(msg = '暂无数据', status = 500): TestReply {
 export function bare(body: unknown): TestReply {
   return { statusCode: 200, data: body }
 }
+
+/** A request client's pending result for a fake `get`: `arrived` carries the reply first (never a failure). */
+export function pending(answer: TestReply | Promise<TestReply>) {
+  const result = Promise.resolve(answer)
+  const arrived = result.then((r): TestReply | undefined => r, () => undefined)
+  return Object.assign(result.then((r) => r), { arrived, answered: arrived.then(() => undefined), abort: () => {} })
+}

@@ -13,7 +13,7 @@ import { $util } from '@/utils/util'
 import { listOk, ok } from '@/testing/replies'
 import { handOver, takeReply } from '@/utils/request/handOver'
 import { preloadKinds } from '@/components/supers/loader'
-import { loadFeedScreen } from '@/pages/scroll-video/warm'
+import { loadFeedScreen, startFeedOnTap } from '@/pages/scroll-video/warm'
 
 const fakes = vi.hoisted(() => ({ feedVisible: [] as boolean[] }))
 
@@ -68,7 +68,7 @@ vi.mock('@/components/phone-dialog/phone-dialog.vue', async () => {
 
 vi.mock('@/components/supers/loader', () => ({ preloadKinds: vi.fn(), whenFirstContent: (fn: () => void) => fn() }))
 vi.mock('@/platform/idle', () => ({ whenIdle: (fn: () => void) => fn() }))
-vi.mock('@/pages/scroll-video/warm', () => ({ loadFeedScreen: vi.fn(async () => ({})) }))
+vi.mock('@/pages/scroll-video/warm', () => ({ loadFeedScreen: vi.fn(async () => ({})), startFeedOnTap: vi.fn() }))
 
 enableAutoUnmount(afterEach)
 
@@ -126,7 +126,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useStore().userInfo = { user_id: 7, token: 't7', phone: '13800000007' }
   fakes.feedVisible.length = 0
-  for (const fn of [$on, $off, $util.get, $util.post, preloadKinds, loadFeedScreen]) vi.mocked(fn).mockClear()
+  for (const fn of [$on, $off, $util.get, $util.post, preloadKinds, loadFeedScreen, startFeedOnTap]) vi.mocked(fn).mockClear()
 })
 
 afterEach(() => {
@@ -233,7 +233,7 @@ describe('the short-video overlay', () => {
     expect(vi.mocked(loadFeedScreen)).toHaveBeenCalledTimes(loads)
   })
 
-  it('hides the feed and says so at every change to another tab', async () => {
+  it('hides the feed and says so at every change to another tab; a tap on the video tab starts its load', async () => {
     const display: unknown[] = []
     const leave = vi.fn()
     $on('merlo-display', (v) => display.push(v))
@@ -242,9 +242,11 @@ describe('the short-video overlay', () => {
     await cells()[4].trigger('click')
     await flushPromises()
     expect(isShown('merlo')).toBe(true)
+    expect(startFeedOnTap).toHaveBeenCalledTimes(1)
     await cells()[0].trigger('click')
     await flushPromises()
     expect(isShown('merlo')).toBe(false)
+    expect(startFeedOnTap).toHaveBeenCalledTimes(1)
     expect(display).toEqual([false, false, false])
     expect(leave).toHaveBeenCalledTimes(2)
     $off('merlo-display')

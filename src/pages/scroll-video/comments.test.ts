@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createFeedLogic, indexAtOffset, SCROLL_LOCK_MS } from './comments'
 import { platform } from '@/platform/os'
 import { getStorageSync } from '@/platform/storage'
-import { listOk, ok, refused, type TestReply } from '@/testing/replies'
+import { listOk, ok, pending, refused, type TestReply } from '@/testing/replies'
 import type { FriendRangePost } from '@/types/content'
 
 const host = vi.hoisted(() => ({
@@ -15,6 +15,8 @@ const host = vi.hoisted(() => ({
 vi.mock('@/platform/pageHost', async (original) => ({ ...(await original<object>()), navigateTo: host.navigateTo }))
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), showToast: host.showToast, showModal: host.showModal }))
 vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), makePhoneCall: host.makePhoneCall }))
+const warmVideo = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/videoPlayer', () => ({ warmVideo }))
 
 const post = (id: string, more: Partial<FriendRangePost> = {}): FriendRangePost => ({
   _id: id,
@@ -30,7 +32,7 @@ const page = (from: number, count: number) => Array.from({ length: count }, (_, 
 type Answer = (address: string, body?: unknown) => TestReply | Promise<TestReply>
 
 function setup(answer: Answer, user = { user_id: 7, nickname: '七', headurl: '/me.png' }) {
-  const get = vi.fn(async (address: string) => answer(address))
+  const get = vi.fn((address: string) => pending(answer(address)))
   const post = vi.fn(async (address: string, body?: unknown) => answer(address, body))
   const $util = { get, post, success: vi.fn(async () => {}), fail: vi.fn(), getVideoFirstFrame: (v: unknown) => `${String(v)}?frame` }
   const feed = createFeedLogic({ $util: $util as never, user: () => user })
@@ -48,7 +50,7 @@ const pages = (table: Record<number, TestReply>): Answer => (address) => {
 beforeEach(() => {
   vi.useFakeTimers()
   platform.os = 'ios'
-  for (const fn of Object.values(host)) fn.mockClear()
+  for (const fn of [...Object.values(host), warmVideo]) fn.mockClear()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -157,6 +159,28 @@ describe('feed paging', () => {
     answer(listOk([]))
     await first
     expect(asked('friendRange')).toHaveLength(1)
+  })
+
+  it("loads an emptied list's first video as soon as its page has arrived, before the client's wait after it", async () => {
+    const { feed, $util } = setup(pages({ 1: listOk([post('p1', { video: '/v/first.mp4' }), post('p2')]), 2: listOk([post('p3')]) }))
+    // the client answers later than the reply arrives
+    let release!: () => void
+    $util.get.mockImplementationOnce((address: string) => {
+      const reply = pages({ 1: listOk([post('p1', { video: '/v/first.mp4' }), post('p2')]) })(address) as TestReply
+      const result = new Promise<TestReply>((resolve) => (release = () => resolve(reply)))
+      return Object.assign(result, { arrived: Promise.resolve<TestReply | undefined>(reply), answered: Promise.resolve(undefined), abort: () => {} })
+    })
+    const loading = feed.pushVideoList()
+    await flushPromises()
+    expect(warmVideo.mock.calls).toEqual([['/v/first.mp4']])
+    expect(feed.state.videoList).toEqual([])
+    release()
+    await loading
+    // a further page, a refused first page: nothing more
+    await feed.getMoreVideo()
+    $util.get.mockImplementation((address: string) => pending(address.includes('friendRange') ? refused() : ok([])))
+    await feed.reload()
+    expect(warmVideo).toHaveBeenCalledTimes(1)
   })
 
   it('marks the posts the viewer praised, whatever the type of their ids', async () => {

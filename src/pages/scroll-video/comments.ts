@@ -7,6 +7,7 @@ import { makePhoneCall } from '@/platform/device'
 import { navigateTo } from '@/platform/pageHost'
 import { platform } from '@/platform/os'
 import { setStorageSync } from '@/platform/storage'
+import { warmVideo } from '@/platform/videoPlayer'
 import { USER_VIDEO_KEY } from './user-video/userVideo'
 import { buildFeedItem } from '@/domain/feed/feedItem'
 import {
@@ -127,7 +128,10 @@ export function createFeedLogic(modules: FeedModules) {
     const focus = state.navBarIndex === 0 ? 1 : 0
     let reply: unknown
     try {
-      reply = await $util.get(feedPageAddress(state.page, focus))
+      const asked = $util.get(feedPageAddress(state.page, focus))
+      // the first item's video loads during the client's wait after the reply, not after the drawing
+      if (!state.videoList.length) void asked.arrived.then(warmFirstVideo)
+      reply = await asked
     } catch (err) {
       console.warn('[feed] page not loaded', err)
       return
@@ -142,6 +146,12 @@ export function createFeedLogic(modules: FeedModules) {
     if (item) takeCurrent(item)
     state.refreshing = false
     state.isGetMore = false
+  }
+
+  function warmFirstVideo(early: unknown): void {
+    const body = bodyOf(early)
+    const [first] = isStatus(body, 200) ? rowsOf(body) : []
+    if (first) warmVideo(buildFeedItem(first).src)
   }
 
   async function getMoreVideo(): Promise<void> {

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import ScrollVideo from './scroll-video.vue'
 import FeedScreen from './feed-screen.vue'
 import { $emit, $off } from '@/platform/events'
-import { listOk, ok } from '@/testing/replies'
+import { startFeedEarly } from './feedSession'
+import { listOk, ok, pending } from '@/testing/replies'
 
 const fake = vi.hoisted(() => ({ get: vi.fn() }))
 vi.mock('@/store/native', async (original) => {
@@ -15,8 +16,11 @@ vi.mock('@/components/quenby-video/quenby-video.vue', () => ({ default: { name: 
 
 const rows = [{ _id: 'a', video: '/a.mp4', userId: 9 }, { _id: 'b', video: '/b.mp4', userId: 9 }]
 
+enableAutoUnmount(afterEach)
+
 beforeEach(() => {
-  fake.get.mockImplementation(async (address: string) => (address.includes('getFriendRangePraise') ? ok([]) : listOk(rows)))
+  fake.get.mockReset()
+  fake.get.mockImplementation((address: string) => pending(address.includes('getFriendRangePraise') ? ok([]) : listOk(rows)))
   vi.stubGlobal('IntersectionObserver', class { observe() {} unobserve() {} disconnect() {} })
 })
 afterEach(() => {
@@ -39,8 +43,33 @@ describe('the feed sub-window', () => {
     await wrapper.setProps({ visible: true })
     const screen = await feedOf(wrapper)
     expect(fake.get.mock.calls.map(([a]) => a.split('?')[0])).toEqual(['/tessaro/getFriendRangePraise', '/super/friendRange'])
-    expect(screen.findAll('.merlo-video')).toHaveLength(2)
+    // the first video's cell alone at first, its neighbour once the page is idle
+    expect(screen.findAll('.merlo-video')).toHaveLength(1)
+    await vi.waitFor(() => expect(screen.findAll('.merlo-video')).toHaveLength(2))
     expect((screen.vm as unknown as { $: { setupState: { state: { videoList: Array<{ flag: string }> } } } }).$.setupState.state.videoList.map((v) => v.flag)).toEqual(['play', 'stop'])
+  })
+
+  it("takes the first load a tap on the video tab started, and starts none while it lives", async () => {
+    startFeedEarly()
+    const kinds = () => fake.get.mock.calls.map(([a]) => a.split('?')[0])
+    await flushPromises()
+    // the marks leave before the screen exists; page 1 after them
+    expect(kinds()).toEqual(['/tessaro/getFriendRangePraise', '/super/friendRange'])
+    const wrapper = mount(ScrollVideo, { props: { visible: true } })
+    const screen = await feedOf(wrapper)
+    expect(kinds()).toHaveLength(2)
+    expect(screen.findAll('.merlo-video')).toHaveLength(1)
+    startFeedEarly()
+    await flushPromises()
+    expect(kinds()).toHaveLength(2)
+    // a new home page's feed may start early again
+    wrapper.unmount()
+    startFeedEarly()
+    await flushPromises()
+    expect(kinds()).toHaveLength(4)
+    // (the screen that takes it)
+    await feedOf(mount(ScrollVideo, { props: { visible: true } }))
+    expect(kinds()).toHaveLength(4)
   })
 
   it('takes only the first openContactFn after it is made, from before or after its first show', async () => {
