@@ -9,6 +9,7 @@ const player = vi.hoisted(() => ({
   play: vi.fn(),
   pause: vi.fn(),
   seek: vi.fn(),
+  warmed: new Map<string, HTMLVideoElement>(),
 }))
 vi.mock('@/platform/videoPlayer', () => ({
   createVideoContext: () => ({
@@ -19,7 +20,7 @@ vi.mock('@/platform/videoPlayer', () => ({
     pause: player.pause,
     seek: player.seek,
   }),
-  videoElementFor: () => document.createElement('video'),
+  videoElementFor: (address: string) => player.warmed.get(address) ?? document.createElement('video'),
 }))
 vi.mock('@/platform/streamPlayer', () => ({ playStream: vi.fn(async () => ({ destroy: vi.fn() })) }))
 
@@ -103,6 +104,19 @@ describe('quenbyVideo', () => {
     await wrapper.setProps({ play: 'play' })
     await flushPromises()
     expect(wrapper.emitted('pause')?.length).toBeGreaterThan(0)
+  })
+
+  it('plays in the element warmed for its address, with its own settings and events', async () => {
+    const warmed = document.createElement('video')
+    player.warmed.set('/warm.mp4', warmed)
+    const wrapper = mountPlayer({ src: '/warm.mp4', index: 1, currentIndex: 1, play: 'play', height: '600px' })
+    expect(wrapper.find('video').element).toBe(warmed)
+    expect(warmed.loop && warmed.playsInline).toBe(true)
+    expect([warmed.id, warmed.style.height]).toEqual(['video_/warm.mp4', '600px'])
+    timeUpdate(wrapper, 3, 6)
+    await flushPromises()
+    expect((wrapper.find('.quenby-video__bar').element as HTMLElement).style.width).toBe('187.5px')
+    player.warmed.clear()
   })
 
   it('takes the real duration at the first time update; a 375 px width half played gives a 187.5 px bar', async () => {
