@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appFiles } from './app-preload'
+import { appFiles, blockingEntry } from './app-preload'
 
 const css = (...names: string[]) => ({ importedCss: new Set(names) })
 
@@ -28,5 +28,16 @@ describe('the app files named in the page', () => {
 
   it('are none when no chunk is the app', () => {
     expect(appFiles(bundle, '/src/other.ts')).toEqual({ scripts: [], styles: [] })
+  })
+})
+
+describe('the entry tag', () => {
+  it.each([
+    ['the built entry', '<script type="module" crossorigin src="./assets/index-Ab1.js"></script>', '<script type="module" blocking="render" crossorigin src="./assets/index-Ab1.js"></script>'],
+    ['an entry already blocking', '<script type="module" blocking="render" src="./assets/index-Ab1.js"></script>', '<script type="module" blocking="render" src="./assets/index-Ab1.js"></script>'],
+    ['another module', '<script type="module" src="./assets/app-Ab1.js"></script>', '<script type="module" src="./assets/app-Ab1.js"></script>'],
+    ['a name that only ends like it', '<script type="module" src="./assets/xindex-Ab1.js"></script>', '<script type="module" src="./assets/xindex-Ab1.js"></script>'],
+  ])('%s', (_name, html, out) => {
+    expect(blockingEntry(`<head>${html}</head>`, 'assets/index-Ab1.js')).toBe(`<head>${out}</head>`)
   })
 })

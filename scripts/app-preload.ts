@@ -1,5 +1,6 @@
 // The entry of index.html is small and loads the app with a dynamic import; the app's files
 // are named in the page as well, so they download alongside the entry instead of after it.
+// The entry's tag is render-blocking (see blockingEntry).
 import type { Plugin } from 'vite'
 
 interface ChunkInfo {
@@ -32,19 +33,34 @@ export function appFiles(bundle: Record<string, ChunkInfo>, moduleSuffix: string
   return { scripts, styles: [...styles] }
 }
 
+/**
+ * The entry's tag made render-blocking: the browser then runs it (and so sends the first
+ * requests) before it paints the launch screen, instead of a paint first.
+ */
+export function blockingEntry(html: string, entryFile: string): string {
+  return html.replace(/<script type="module"([^>]*)>/g, (tag, attrs: string) =>
+    attrs.includes(`/${entryFile}"`) && !/\bblocking=/.test(attrs) ? `<script type="module" blocking="render"${attrs}>` : tag,
+  )
+}
+
 export function appPreload(moduleSuffix = '/src/main.ts'): Plugin {
   return {
     name: 'tessaro-app-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle) return []
-        const { scripts, styles } = appFiles(ctx.bundle as unknown as Record<string, ChunkInfo>, moduleSuffix)
-        return [
-          ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
-          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
-        ]
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
+        const bundle = ctx.bundle as unknown as Record<string, ChunkInfo>
+        const { scripts, styles } = appFiles(bundle, moduleSuffix)
+        const entry = Object.values(bundle).find((out) => out.type === 'chunk' && out.isEntry)
+        return {
+          html: entry ? blockingEntry(html, entry.fileName) : html,
+          tags: [
+            ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+            ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+          ],
+        }
       },
     },
   }

@@ -66,8 +66,9 @@ export function startEarly(hash: string = window.location.hash): Promise<void> {
     () => undefined,
   )
   // Nothing shows before the tab bar's reply and the wait after it, so the app draws while that
-  // wait runs; were the reply slow, it draws once the reply could have had its wait.
-  return Promise.race([tableBar.answered, wait(BEFORE_REQUEST_MS + AFTER_REPLY_MS)])
+  // wait runs (in a task of its own, once the client has started the wait); were the reply slow,
+  // it draws once the reply could have had its wait.
+  return Promise.race([tableBar.answered.then(() => wait(0)), wait(BEFORE_REQUEST_MS + AFTER_REPLY_MS)])
 }
 
 /** The early requests' session, once: from now on the store is the token source. */

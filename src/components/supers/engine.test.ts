@@ -212,6 +212,42 @@ describe('a template asked for before its engine', () => {
   })
 })
 
+describe("a template's reply before the client's wait after it", () => {
+  it('hands its blocks to onAnswered while the engine still waits, for an early request and its own', async () => {
+    const HOME = '/super/pageTemp?action=list&typeId=-2'
+    const answeredGet = (reply: unknown) => {
+      let release!: () => void
+      const get = vi.fn<GetReply>(() => Object.assign(new Promise((resolve) => (release = () => resolve(reply))), { answered: Promise.resolve(reply) }))
+      return { get, release: () => release() }
+    }
+    const template = listReply([block('swiper', '/super/banner?action=list'), block('oneNews', '/super/news?action=list')])
+    for (const early of [true, false]) {
+      const server = answeredGet(template)
+      if (early) requestTemplateEarly(HOME, server.get)
+      const onAnswered = vi.fn()
+      const engine = createSupersEngine({ get: server.get, userId: () => '', onAnswered })
+      void engine.getTempData(HOME)
+      await flush()
+      await new Promise((resolve) => setTimeout(resolve))
+      expect(onAnswered.mock.calls.map(([blocks]) => (blocks as TemplateBlock[]).map((b) => b.showType))).toEqual([['swiper', 'oneNews']])
+      expect(engine.tempList.value).toEqual([])
+      server.release()
+      await flush()
+      expect(engine.tempList.value.map((b) => b.showType)).toEqual(['swiper', 'oneNews'])
+    }
+  })
+
+  it('is not looked at when the request brought no reply', async () => {
+    const onAnswered = vi.fn()
+    const get = vi.fn<GetReply>(() => Object.assign(Promise.reject(new Error('offline')), { answered: Promise.resolve(undefined) }))
+    const engine = createSupersEngine({ get, userId: () => '', onAnswered })
+    await engine.getTempData('/super/pageTemp?action=list&_id=3')
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(onAnswered).not.toHaveBeenCalled()
+    expect(engine.dataEnd.value).toBe(true)
+  })
+})
+
 describe('items by kind', () => {
   const sun = [{ img: 'a.png', url: '/pages/a' }]
   const son = [{ img: 'b.png', title: '入口', addPath: '/pages/b' }]

@@ -183,6 +183,12 @@ export function dropEarlyTemplate(url: string): void {
   dropReply(url)
 }
 
+/** The client's early look at a request's reply (see `PendingRequest.answered`), where it has one. */
+function answeredOf(pending: PromiseLike<unknown>): Promise<unknown> | null {
+  const answered: unknown = (pending as { answered?: unknown }).answered
+  return answered instanceof Promise ? answered : null
+}
+
 type PageOutcome = { rows: BlockItem[] } | 'end'
 
 /** Paging of one last block: replies are applied in page order, each page once. */
@@ -202,6 +208,8 @@ export interface EngineOptions {
   userId: () => unknown
   /** a template's block list, once per load and before block data arrives; `url` is the address it came from */
   onChangeList?: (list: TemplateBlock[], url: string) => void
+  /** a template's blocks as soon as its reply came, before the client's wait after it: to get their components ready */
+  onAnswered?: (blocks: readonly TemplateBlock[]) => void
 }
 
 export interface SupersEngine {
@@ -255,7 +263,14 @@ export function createSupersEngine(opts: EngineOptions): SupersEngine {
     const load = (async (): Promise<LoadedTemplate | null> => {
       let reply: unknown
       try {
-        reply = await (takeReply(url) ?? opts.get(url))
+        const pending = takeReply(url) ?? opts.get(url)
+        const answered = answeredOf(pending)
+        if (answered && opts.onAnswered) {
+          const ready = opts.onAnswered
+          // in a task of its own, so the client's steps start their wait first
+          void answered.then((early) => early !== undefined && setTimeout(() => ready(rowsOf(bodyOf(early)) as TemplateBlock[])))
+        }
+        reply = await pending
       } catch {
         return null
       }
