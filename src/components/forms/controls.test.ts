@@ -39,6 +39,9 @@ describe('choice controls', () => {
     const nodes = [{ id: 7, pid: 0, title: '家政' }]
     const tree = mount(fieldTree, { props: { field: field(5, { formsList: nodes, inputName: '类别' }), modelValue: '' } })
     expect(tree.find('.form-select').text()).toBe('请选择类别')
+    // the panel is made on the first tap
+    expect(tree.findComponent({ name: 'tree-picker' }).exists()).toBe(false)
+    await tree.find('.form-select').trigger('click')
     tree.findComponent({ name: 'tree-picker' }).vm.$emit('confirm', nodes)
     await flushPromises()
     expect(reported(tree)).toEqual([7])
