@@ -215,14 +215,14 @@ describe('a template asked for before its engine', () => {
 describe("a template's reply before the client's wait after it", () => {
   it('hands its blocks to onAnswered while the engine still waits, for an early request and its own', async () => {
     const HOME = '/super/pageTemp?action=list&typeId=-2'
-    const answeredGet = (reply: unknown) => {
+    const arrivingGet = (reply: unknown) => {
       let release!: () => void
-      const get = vi.fn<GetReply>(() => Object.assign(new Promise((resolve) => (release = () => resolve(reply))), { answered: Promise.resolve(reply) }))
+      const get = vi.fn<GetReply>(() => Object.assign(new Promise((resolve) => (release = () => resolve(reply))), { arrived: Promise.resolve(reply) }))
       return { get, release: () => release() }
     }
     const template = listReply([block('swiper', '/super/banner?action=list'), block('oneNews', '/super/news?action=list')])
     for (const early of [true, false]) {
-      const server = answeredGet(template)
+      const server = arrivingGet(template)
       if (early) requestTemplateEarly(HOME, server.get)
       const onAnswered = vi.fn()
       const engine = createSupersEngine({ get: server.get, userId: () => '', onAnswered })
@@ -239,7 +239,7 @@ describe("a template's reply before the client's wait after it", () => {
 
   it('is not looked at when the request brought no reply', async () => {
     const onAnswered = vi.fn()
-    const get = vi.fn<GetReply>(() => Object.assign(Promise.reject(new Error('offline')), { answered: Promise.resolve(undefined) }))
+    const get = vi.fn<GetReply>(() => Object.assign(Promise.reject(new Error('offline')), { arrived: Promise.resolve(undefined) }))
     const engine = createSupersEngine({ get, userId: () => '', onAnswered })
     await engine.getTempData('/super/pageTemp?action=list&_id=3')
     await new Promise((resolve) => setTimeout(resolve))

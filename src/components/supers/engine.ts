@@ -183,10 +183,10 @@ export function dropEarlyTemplate(url: string): void {
   dropReply(url)
 }
 
-/** The client's early look at a request's reply (see `PendingRequest.answered`), where it has one. */
-function answeredOf(pending: PromiseLike<unknown>): Promise<unknown> | null {
-  const answered: unknown = (pending as { answered?: unknown }).answered
-  return answered instanceof Promise ? answered : null
+/** The client's early look at a request's reply (see `PendingRequest.arrived`), where it has one. */
+function arrivedOf(pending: PromiseLike<unknown>): Promise<unknown> | null {
+  const arrived: unknown = (pending as { arrived?: unknown }).arrived
+  return arrived instanceof Promise ? arrived : null
 }
 
 type PageOutcome = { rows: BlockItem[] } | 'end'
@@ -264,11 +264,11 @@ export function createSupersEngine(opts: EngineOptions): SupersEngine {
       let reply: unknown
       try {
         const pending = takeReply(url) ?? opts.get(url)
-        const answered = answeredOf(pending)
-        if (answered && opts.onAnswered) {
+        const arrived = arrivedOf(pending)
+        if (arrived && opts.onAnswered) {
           const ready = opts.onAnswered
           // in a task of its own, so the client's steps start their wait first
-          void answered.then((early) => early !== undefined && setTimeout(() => ready(rowsOf(bodyOf(early)) as TemplateBlock[])))
+          void arrived.then((early) => early !== undefined && setTimeout(() => ready(rowsOf(bodyOf(early)) as TemplateBlock[])))
         }
         reply = await pending
       } catch {
