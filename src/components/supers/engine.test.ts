@@ -213,7 +213,7 @@ describe('a template asked for before its engine', () => {
 })
 
 describe("a template's reply before the client's wait after it", () => {
-  it('hands its blocks to onAnswered while the engine still waits, for an early request and its own', async () => {
+  it('hands its blocks to onArrived while the engine still waits, for an early request and its own', async () => {
     const HOME = '/super/pageTemp?action=list&typeId=-2'
     const arrivingGet = (reply: unknown) => {
       let release!: () => void
@@ -224,12 +224,12 @@ describe("a template's reply before the client's wait after it", () => {
     for (const early of [true, false]) {
       const server = arrivingGet(template)
       if (early) requestTemplateEarly(HOME, server.get)
-      const onAnswered = vi.fn()
-      const engine = createSupersEngine({ get: server.get, userId: () => '', onAnswered })
+      const onArrived = vi.fn()
+      const engine = createSupersEngine({ get: server.get, userId: () => '', onArrived })
       void engine.getTempData(HOME)
       await flush()
       await new Promise((resolve) => setTimeout(resolve))
-      expect(onAnswered.mock.calls.map(([blocks]) => (blocks as TemplateBlock[]).map((b) => b.showType))).toEqual([['swiper', 'oneNews']])
+      expect(onArrived.mock.calls.map(([blocks]) => (blocks as TemplateBlock[]).map((b) => b.showType))).toEqual([['swiper', 'oneNews']])
       expect(engine.tempList.value).toEqual([])
       server.release()
       await flush()
@@ -238,12 +238,12 @@ describe("a template's reply before the client's wait after it", () => {
   })
 
   it('is not looked at when the request brought no reply', async () => {
-    const onAnswered = vi.fn()
+    const onArrived = vi.fn()
     const get = vi.fn<GetReply>(() => Object.assign(Promise.reject(new Error('offline')), { arrived: Promise.resolve(undefined) }))
-    const engine = createSupersEngine({ get, userId: () => '', onAnswered })
+    const engine = createSupersEngine({ get, userId: () => '', onArrived })
     await engine.getTempData('/super/pageTemp?action=list&_id=3')
     await new Promise((resolve) => setTimeout(resolve))
-    expect(onAnswered).not.toHaveBeenCalled()
+    expect(onArrived).not.toHaveBeenCalled()
     expect(engine.dataEnd.value).toBe(true)
   })
 })

@@ -209,7 +209,7 @@ export interface EngineOptions {
   /** a template's block list, once per load and before block data arrives; `url` is the address it came from */
   onChangeList?: (list: TemplateBlock[], url: string) => void
   /** a template's blocks as soon as its reply came, before the client's wait after it: to get their components ready */
-  onAnswered?: (blocks: readonly TemplateBlock[]) => void
+  onArrived?: (blocks: readonly TemplateBlock[]) => void
 }
 
 export interface SupersEngine {
@@ -265,8 +265,8 @@ export function createSupersEngine(opts: EngineOptions): SupersEngine {
       try {
         const pending = takeReply(url) ?? opts.get(url)
         const arrived = arrivedOf(pending)
-        if (arrived && opts.onAnswered) {
-          const ready = opts.onAnswered
+        if (arrived && opts.onArrived) {
+          const ready = opts.onArrived
           // in a task of its own, so the client's steps start their wait first
           void arrived.then((early) => early !== undefined && setTimeout(() => ready(rowsOf(bodyOf(early)) as TemplateBlock[])))
         }
