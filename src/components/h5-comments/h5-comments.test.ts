@@ -93,6 +93,17 @@ describe('h5Comments: rows and input', () => {
     expect(mountPanel().find('input').attributes('placeholder')).toBe('来说点什么吧..')
   })
 
+  it('draws no rows before its first opening, and keeps them once opened', async () => {
+    const w = mountPanel({ show: false })
+    expect(w.findAll('.h5-comments__row')).toHaveLength(0)
+    await w.setProps({ show: true })
+    await nextTick()
+    expect(w.findAll('.h5-comments__row')).toHaveLength(rows.length)
+    expect((w.vm as unknown as { scrollView: string }).scrollView).toBe('comment-4')
+    await w.setProps({ show: false })
+    expect(w.findAll('.h5-comments__row')).toHaveLength(rows.length)
+  })
+
   it('closes on the shade only', async () => {
     const w = mountPanel()
     await w.find('.h5-comments__title').trigger('click')
