@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { ChatItem } from '@/types/chat'
 import ChatBullet from './chat-bullet.vue'
 
+const nextFrame = () => new Promise((done) => requestAnimationFrame(done))
 const label = (w: ReturnType<typeof mount>, i: number) => w.findAll('.chat-bullet__label')[i]
 
 describe('chatBullet', () => {
@@ -27,5 +28,18 @@ describe('chatBullet', () => {
     expect(drawn).toHaveLength(100)
     expect([drawn[0].attributes('id'), drawn[99].attributes('id')]).toEqual(['chat-2900', 'chat-2999'])
     expect((w.vm as unknown as { scrollId: string }).scrollId).toBe('chat-2999')
+  })
+
+  it('draws a changed list in the next frame, once for every change before it, and aims at its newest', async () => {
+    const row = (content: string): ChatItem => ({ com: 'msg', nickname: 'n', content })
+    const w = mount(ChatBullet, { props: { chatBulletList: [row('0')] } })
+    await nextFrame()
+    await w.setProps({ chatBulletList: [row('0'), row('1')] })
+    await w.setProps({ chatBulletList: [row('0'), row('1'), row('2')] })
+    expect(w.findAll('.chat-bullet__row')).toHaveLength(1)
+    await nextFrame()
+    await flushPromises()
+    expect(w.findAll('.chat-bullet__row').map((r) => r.text())).toEqual(['n:0', 'n:1', 'n:2'])
+    expect((w.vm as unknown as { scrollId: string }).scrollId).toBe('chat-2')
   })
 })
