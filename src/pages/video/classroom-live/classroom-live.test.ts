@@ -14,6 +14,11 @@ const http = vi.hoisted(() => ({
 }))
 const host = vi.hoisted(() => ({ load: [] as ((q: object) => void)[], show: [] as (() => void)[], open: vi.fn(), toast: vi.fn((_o: object) => undefined) }))
 const sockets = vi.hoisted(() => [] as SocketOptions[])
+// the page's idle work runs when a test says the main thread is idle
+const idle = vi.hoisted(() => [] as (() => void)[])
+vi.mock('@/platform/idle', () => ({ whenIdle: (fn: () => void) => idle.push(fn) }))
+const runIdle = () => idle.splice(0).forEach((fn) => fn())
+const nextFrame = () => new Promise((done) => requestAnimationFrame(done))
 vi.mock('@/utils/util', async (original) => ({ ...(await original<object>()), $util: http }))
 vi.mock('@/platform/socket', () => ({ connectSocket: (opts: SocketOptions) => (sockets.push(opts), { close: () => undefined }) }))
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), showToast: host.toast, showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -52,7 +57,7 @@ const answer = (fields: object = {}, flags: object = {}) => listOk([course(field
 const toasts = () => host.toast.mock.calls.map(([o]) => (o as { title: string }).title)
 const frame = (fields: Partial<SocketMsg>) => sockets.at(-1)?.onMessage?.(JSON.stringify({ roomId: 'live-1', ...fields }))
 
-async function open(courseReply: unknown = answer(), query: object = { id: 'live-1' }, routes: Record<string, unknown> = {}): Promise<VueWrapper> {
+async function open(courseReply: unknown = answer(), query: object = { id: 'live-1' }, routes: Record<string, unknown> = {}, settle = true): Promise<VueWrapper> {
   http.get.mockImplementation(async (address: string) => {
     if (address.startsWith('/super/live?action=list')) return courseReply
     const route = Object.keys(routes).find((prefix) => address.startsWith(prefix))
@@ -64,6 +69,10 @@ async function open(courseReply: unknown = answer(), query: object = { id: 'live
   host.load.forEach((fn) => fn(query))
   host.show.forEach((fn) => fn())
   await flushPromises()
+  if (settle) {
+    runIdle()
+    await flushPromises()
+  }
   return w
 }
 
@@ -72,6 +81,7 @@ beforeEach(() => {
   host.load.length = 0
   host.show.length = 0
   sockets.length = 0
+  idle.length = 0
   document.body.innerHTML = ''
   setActivePinia(createPinia())
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -119,6 +129,36 @@ describe('classroom-live: loading and the room', () => {
     expect(http.get).toHaveBeenCalledWith('/websocket/send?action=buyGoods&roomId=live-1')
     expect(host.open).toHaveBeenCalledWith('/pages/shop/detail/detail?id=g101')
     expect(dialog().props('show')).toBe(true)
+  })
+})
+
+describe('classroom-live: the first drawing', () => {
+  const panels = (w: VueWrapper) => ({
+    player: w.find('.player').exists(),
+    comments: w.findComponent({ name: 'H5Comments' }).exists(),
+    pushTips: w.findComponent({ name: 'pushtips-dialog' }).exists(),
+    password: w.findAllComponents({ name: 'input-dialog' }).some((d) => d.props('title') === '解锁密码'),
+  })
+
+  it('draws the chat first; the player and the closed panels mount once the main thread is idle', async () => {
+    const w = await open(answer({}, { isSelf: 1 }), { id: 'live-1' }, {}, false)
+    expect(w.findComponent({ name: 'ChatView' }).props('chatList')).toHaveLength(1)
+    expect(w.find('.chat-button').exists()).toBe(true)
+    expect(panels(w)).toEqual({ player: false, comments: false, pushTips: false, password: false })
+    runIdle()
+    await flushPromises()
+    expect(panels(w)).toEqual({ player: true, comments: true, pushTips: true, password: true })
+  })
+
+  it('mounts a panel opened before that at once', async () => {
+    const w = await open(answer({}, { isSelf: 1 }), { id: 'live-1' }, {}, false)
+    await w.find('.chat-button__icon[aria-label="评论"]').trigger('click')
+    expect(w.findComponent({ name: 'H5Comments' }).props('show')).toBe(true)
+    await w.find('.chat-button__add').trigger('click')
+    await flushPromises()
+    await w.findAll('.chat-button__action').find((a) => a.text() === '去直播')?.trigger('click')
+    expect(w.findComponent({ name: 'pushtips-dialog' }).props('show')).toBe(true)
+    expect(panels(w).player).toBe(false)
   })
 })
 
@@ -189,6 +229,8 @@ describe('classroom-live: who runs the room', () => {
     expect(http.post).toHaveBeenCalledWith('/websocket/send?action=toRoom&roomId=live-1', { content: '老师好', com: 'msg' })
     expect(w.findAll('.chat-bullet__row')).toHaveLength(0)
     frame({ com: 'msg', content: '老师好', role: 1, fromUser: { userId: 8, nickname: '小林' } })
+    await flushPromises()
+    await nextFrame()
     await flushPromises()
     expect(w.find('.chat-bullet__row').text()).toBe('小林:老师好')
   })
