@@ -150,7 +150,7 @@ describe('classroom-live: the first drawing', () => {
     expect(panels(w)).toEqual({ player: true, comments: true, pushTips: true, password: true })
   })
 
-  it('mounts a panel opened before that at once', async () => {
+  it('mounts a panel opened before that at once, and keeps it', async () => {
     const w = await open(answer({}, { isSelf: 1 }), { id: 'live-1' }, {}, false)
     await w.find('.chat-button__icon[aria-label="评论"]').trigger('click')
     expect(w.findComponent({ name: 'H5Comments' }).props('show')).toBe(true)
@@ -158,7 +158,10 @@ describe('classroom-live: the first drawing', () => {
     await flushPromises()
     await w.findAll('.chat-button__action').find((a) => a.text() === '去直播')?.trigger('click')
     expect(w.findComponent({ name: 'pushtips-dialog' }).props('show')).toBe(true)
-    expect(panels(w).player).toBe(false)
+    // and stays once closed
+    w.findComponent({ name: 'H5Comments' }).vm.$emit('update:show', false)
+    await flushPromises()
+    expect(w.findComponent({ name: 'H5Comments' }).props('show')).toBe(false)
   })
 })
 

@@ -24,10 +24,14 @@ export function useClassroom() {
 
   const locked = computed(() => !!courseList.value && !!flags.value && needsBuying(courseList.value, flags.value))
 
-  /** Loads the course and joins its room; null when it did not come (the loading cover stays). */
-  async function loadCourse(): Promise<Course | null> {
+  /**
+   * Loads the course and joins its room; null when it did not come (the loading cover stays).
+   * `prepare` sets what the page derives from the course before its first drawing with it.
+   */
+  async function loadCourse(prepare?: (course: Course, flags: CourseFlags) => void): Promise<Course | null> {
     const answer = await loadClassroom(id.value)
     if (!answer || gone) return null
+    prepare?.(answer.course, answer.flags)
     courseList.value = answer.course
     flags.value = answer.flags
     room.isSelf.value = answer.flags.isSelf ? 1 : 0
