@@ -16,9 +16,6 @@ export class ComponentFinder {
   private later: Promise<boolean> | null = null
 
   private readonly firstOnly: Set<string>
-  // components already loaded (a page warmed ahead, one opened before): taken again at once,
-  // without the loader's module lookup and the task it waits for
-  private readonly loaded = new Map<ModuleLoader, Component>()
 
   /**
    * `laterLoaders`: the rest of the table, fetched at the first path `loaders` does not name;
@@ -72,14 +69,9 @@ export class ComponentFinder {
     const later = !loader && !this.firstOnly.has(loaderKey(path)) ? this.laterLoaders : undefined
     if (later && (await this.loadLater(later))) loader = this.find(path)
     if (!loader) return null
-    const known = this.loaded.get(loader)
-    if (known) return known
     try {
       const mod = (await loader()) as { default?: Component } | null
-      if (!mod?.default) return null
-      const component = markRaw(mod.default)
-      this.loaded.set(loader, component)
-      return component
+      return mod?.default ? markRaw(mod.default) : null
     } catch (err) {
       console.error(`[pageHost] could not load the component of "${path}"`, err)
       return null

@@ -46,17 +46,6 @@ describe('component loaders', () => {
     expect(error).toHaveBeenCalledOnce()
   })
 
-  it('takes a component loaded once again without its loader, and asks again after a failure', async () => {
-    const Page = { name: 'page' }
-    const loader = vi.fn<() => Promise<unknown>>().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue({ default: Page })
-    const finder = new ComponentFinder({ './pages/a/b.vue': loader })
-    vi.spyOn(console, 'error').mockImplementation(() => {})
-    expect(await finder.load('pages/a/b')).toBeNull()
-    expect(await finder.load('/pages/a/b')).toBe(Page)
-    expect(await finder.load('pages/a/b')).toBe(Page)
-    expect(loader).toHaveBeenCalledTimes(2)
-  })
-
   it('fetches the rest of the table at the first path the first part does not name, once, and again after a failure', async () => {
     const Home = { name: 'home' }
     const Other = { name: 'other' }
