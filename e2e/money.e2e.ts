@@ -52,6 +52,8 @@ async function fillOrder(page: Page): Promise<void> {
 
 async function openOrderConfirm(page: Page): Promise<void> {
   await page.goto(e2e().appUrl)
+  // the app's start writes its entry page's address: a change of address before that is lost
+  await page.locator('.shell__cell').first().waitFor()
   await page.evaluate(() => localStorage.setItem('goods', JSON.stringify([{ goodsId: 'g104', title: '手工橄榄皂', price: 25, num: 2 }])))
   await open(page, 'pages/shop/orderConfirm/orderConfirm')
   await fillOrder(page)
