@@ -1,8 +1,8 @@
 import { ref, watch, type Ref } from 'vue'
 
 /**
- * True from the first time `open` is true on, so a panel a field may never open is created
- * only when first asked for (a form draws many such fields at once). The panel then needs
+ * True from the first time `open` is true on, so a panel that may never open is created only
+ * when first asked for (a form draws many such fields at once). The panel then needs
  * `transition-appear` to slide in on that first opening.
  */
 export function useFirstOpen(open: Ref<boolean>): Readonly<Ref<boolean>> {
