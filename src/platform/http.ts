@@ -132,6 +132,11 @@ function encodeBody(data: unknown, headers: Record<string, string>): BodyInit | 
 // requests fetched on this thread and not yet read
 let readingHere = 0
 
+/** Starts the transport's worker ahead, for requests about to leave in a crowd. */
+export function warmTransport(): void {
+  offThread()
+}
+
 export function request<T = unknown>(opts: RequestOptions): HttpTask<HttpResponse<T>> {
   return startTask(opts.timeout, async (signal) => {
     const method = opts.method ?? 'GET'

@@ -5,7 +5,8 @@ import { reLaunch, startPageHost } from '@/platform/pageHost'
 import { createAppStore, type AppStore } from '@/store'
 import { takeReply } from '@/utils/request/handOver'
 import { request } from '@/utils/request'
-import { startEarly } from './early'
+import { readFileSync } from 'node:fs'
+import { PAGE_START_MARK, startEarly } from './early'
 import { launch } from './launch'
 
 vi.mock('@/platform/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/http')>()), request: vi.fn() }))
@@ -84,6 +85,17 @@ describe('the start-up requests sent before the app is loaded', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(lines()).toEqual(expected)
     for (const s of sent) expect(s.token).toBe(record?.token ?? '')
+  })
+
+  it('wait from the page start, so an entry that arrived late does not hold them back', async () => {
+    signedIn()
+    startEarly('', performance.now() - 40)
+    await vi.advanceTimersByTimeAsync(59)
+    expect(sent).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(lines()).toEqual(FOUR)
+    // the page's first script sets the mark the start is read from
+    expect(readFileSync('index.html', 'utf8')).toContain(`<script>performance.mark('${PAGE_START_MARK}')</script>`)
   })
 
   it('are taken by launch, the store and the shell, none asked twice; the home template leaves 100 ms after the tab bar', async () => {

@@ -3,8 +3,9 @@
 import { getStorageSync } from '@/platform/storage'
 import { parsePageUrl } from '@/platform/pageHost/url'
 import { USER_KEY } from '@/config/storageKeys'
-import { AFTER_REPLY_MS, BEFORE_REQUEST_MS, request, setTokenSource } from '@/utils/request'
+import { AFTER_REPLY_MS, askedSince, BEFORE_REQUEST_MS, request, setTokenSource } from '@/utils/request'
 import { handOver } from '@/utils/request/handOver'
+import { warmTransport } from '@/platform/http'
 import { GLOBAL_SET_ADDRESS, toUserInfo } from '@/store/replies'
 import { HOME_TEMPLATE } from '@/components/temp/home'
 import { VERSION_ADDRESS } from '@/pages/up-app/version'
@@ -12,6 +13,13 @@ import { opensHomeTemplate, TABLE_BAR_ADDRESS, toTableBar } from '@/pages/index/
 
 export const USER_INFO_ADDRESS = '/super/userInfo?action=list'
 const HOME_ROUTE = 'pages/index/index'
+/** Set by the first script of index.html: the page's start, when the start-up's requests are asked for. */
+export const PAGE_START_MARK = 'tessaro:page'
+
+function pageStart(): number {
+  const [mark] = typeof performance.getEntriesByName === 'function' ? performance.getEntriesByName(PAGE_START_MARK) : []
+  return mark ? mark.startTime : performance.now()
+}
 
 /** The session the early requests were sent in, for the store to continue. */
 export interface EarlySession {
@@ -32,9 +40,10 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /**
  * Sends what launch and the home shell would send first, the tab bar ahead, when the stored user
  * is signed in and the home page opens first; otherwise nothing, and the app asks as usual.
+ * They are asked for at `askedAt`, the page's start: the entry arrives during their first wait.
  * Resolves when the app may be drawn: drawing is one long task, kept out of the requests' waits.
  */
-export function startEarly(hash: string = window.location.hash): Promise<void> {
+export function startEarly(hash: string = window.location.hash, askedAt: number = pageStart()): Promise<void> {
   const record = toUserInfo(getStorageSync<unknown>(USER_KEY))
   if (!record || !startsAtHome(hash)) return Promise.resolve()
   const token = typeof record.token === 'string' ? record.token : ''
@@ -53,12 +62,18 @@ export function startEarly(hash: string = window.location.hash): Promise<void> {
   })
   // the shell asks for its tabs only with a token; they head the chain to home content, so
   // they leave first (each request sent costs the main thread a few ms at a slow phone's speed)
-  const tableBar = token ? request.post(TABLE_BAR_ADDRESS) : null
-  if (tableBar) handOver(TABLE_BAR_ADDRESS, tableBar)
-  handOver(USER_INFO_ADDRESS, request.get(USER_INFO_ADDRESS))
-  handOver(GLOBAL_SET_ADDRESS, request.get(GLOBAL_SET_ADDRESS))
+  const tableBar = askedSince(askedAt, () => {
+    const tableBar = token ? request.post(TABLE_BAR_ADDRESS) : null
+    if (tableBar) handOver(TABLE_BAR_ADDRESS, tableBar)
+    handOver(USER_INFO_ADDRESS, request.get(USER_INFO_ADDRESS))
+    handOver(GLOBAL_SET_ADDRESS, request.get(GLOBAL_SET_ADDRESS))
+    if (tableBar) handOver(VERSION_ADDRESS, request.get(VERSION_ADDRESS))
+    return tableBar
+  })
   if (!tableBar) return Promise.resolve()
-  handOver(VERSION_ADDRESS, request.get(VERSION_ADDRESS))
+  // the others leave while the tab bar is out: through the transport's worker, not on the
+  // main thread beside the tab bar's reply
+  warmTransport()
   tableBar.then(
     (reply) => {
       if (opensHomeTemplate(toTableBar(reply))) handOver(HOME_TEMPLATE, request.get(HOME_TEMPLATE))

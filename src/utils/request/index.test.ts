@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpError, request as transportRequest, uploadFile, type HttpTask } from '@/platform/http'
 import { showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/pageHost'
-import { ABORT_TEXT, TIMEOUT_HOOK_TEXT, TIMEOUT_TEXT, createAppRequest, request, setTokenSource } from './index'
+import { ABORT_TEXT, TIMEOUT_HOOK_TEXT, TIMEOUT_TEXT, askedSince, createAppRequest, request, setTokenSource } from './index'
 import { storedUserToken } from '@/store/native'
 import { AppConfig } from '@/config/app'
 import { bare } from '@/testing/replies'
@@ -205,6 +205,25 @@ describe('timing', () => {
     track(client.get('/b'))
     await vi.advanceTimersByTimeAsync(100)
     expect(sent.map((s) => s.opts.url)).toEqual([AppConfig.serverHost + '/a', AppConfig.serverHost + '/b'])
+  })
+
+  // (performance.now is the real clock here: the waits are a whisker under the round figure)
+  it.each([
+    ['asked 40 ms ago', 40, 59, 60],
+    ['asked longer ago than the wait: at once', 150, 0, 0],
+  ])('%s: requests sent for an earlier ask leave when its wait is over, in order', async (_name, agoMs, stillWaiting, gone) => {
+    const client = createAppRequest(() => 'tok')
+    askedSince(performance.now() - agoMs, () => ['/a', '/b', '/c'].forEach((address) => track(client.get(address))))
+    const later = track(client.get('/later'))
+    if (stillWaiting > 0) {
+      await vi.advanceTimersByTimeAsync(stillWaiting)
+      expect(sent).toEqual([])
+    }
+    await vi.advanceTimersByTimeAsync(gone - stillWaiting)
+    expect(sent.map((s) => s.opts.url)).toEqual(['/a', '/b', '/c'].map((a) => AppConfig.serverHost + a))
+    await vi.advanceTimersByTimeAsync(100 - gone)
+    expect(sent).toHaveLength(4)
+    expect(later.status).toBe('pending')
   })
 })
 

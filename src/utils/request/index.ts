@@ -16,6 +16,22 @@ export const AFTER_REPLY_MS = 200
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
+// the wait before the requests `askedSince` is sending, read by the first request step (called at once)
+let askedWait: number | null = null
+
+/**
+ * Sends what `send` sends as asked for at `at` (a `performance.now()` time): their wait before
+ * leaving counts from then, one wait for all, so they still leave in the order they were sent.
+ */
+export function askedSince<T>(at: number, send: () => T): T {
+  askedWait = Math.min(BEFORE_REQUEST_MS, Math.max(0, BEFORE_REQUEST_MS - (performance.now() - at)))
+  try {
+    return send()
+  } finally {
+    askedWait = null
+  }
+}
+
 function isUnauthorised(reply: HttpReply<unknown>): boolean {
   const body = reply.data
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return false
@@ -92,7 +108,7 @@ export function createAppRequest(tokenSource: (() => string) | SessionSource): R
   const client = createRequestClient({ baseURL: AppConfig.serverHost, timeout: DEFAULT_TIMEOUT, header: {} })
 
   client.interceptors.request.use(async (config, ...args) => {
-    await wait(BEFORE_REQUEST_MS)
+    await wait(askedWait ?? BEFORE_REQUEST_MS)
     // a request's address is its second argument; an upload's or a download's its first
     const address = args.length === 3 ? args[1] : args[0]
     const token = typeof address === 'string' && goesToServer(address, client.baseURL) ? textOf(source.token()) : ''
