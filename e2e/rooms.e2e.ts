@@ -40,6 +40,16 @@ async function dialogText(page: Page, text: string): Promise<void> {
   await page.locator('.input-dialog__btn--ok').click()
 }
 
+/** Whether what shows at the middle of the frame's tab bar (and of its chat bar) is the cover, not the bars. */
+async function covers(frame: Locator, cover: string): Promise<boolean> {
+  const points = await Promise.all(['.tab-bar', '.fixed-bar'].map(async (bar) => {
+    const box = await frame.locator(bar).first().boundingBox()
+    assert.ok(box, `${bar} is drawn`)
+    return [box.x + box.width / 2, box.y + box.height / 2] as const
+  }))
+  return frame.page().evaluate(([points, cover]) => points.every(([x, y]) => document.elementFromPoint(x, y)?.closest(cover) != null), [points, cover] as const)
+}
+
 const toRoomCalls = (token: string) => e2eOf().fixture.log.filter((e) => e.path === '/websocket/send' && e.query.action === 'toRoom' && e.headers.token === token).length
 
 test('live classroom: the owner announces, pushes goods, calls a sign-in and bans; the viewer sees each and can no longer send', async () => {
@@ -97,6 +107,8 @@ test('live classroom: the owner announces, pushes goods, calls a sign-in and ban
 
   await adminAction(room, '全体禁言')
   await owner.page.locator('.van-toast', { hasText: '禁言成功' }).waitFor()
+  // the open panel's overlay dims the sticky tab bar as well
+  assert.ok(await covers(room, '.van-overlay, .chat-button__panel'), 'the admin panel covers the tab bar')
   const input = seen.locator('.chat-button__input')
   await seen.locator('.chat-button__input[placeholder="全体禁言"]').waitFor()
   assert.ok(await input.isDisabled())
@@ -117,6 +129,19 @@ test('live classroom: the owner announces, pushes goods, calls a sign-in and ban
   assert.deepEqual(owner.errors, [])
   assert.deepEqual(viewer.errors, [])
   await owner.context.close()
+  await viewer.context.close()
+})
+
+test('live classroom with a sign-up: its shade covers the tab bar and the chat bar until it is closed', async () => {
+  const e2e = e2eOf()
+  e2e.fixture.db.set('live', e2e.fixture.db.rows('live').map((c) => (c._id === 'live-1' ? { ...c, applyImg: `${e2e.fixture.url}/static/pic/3.png` } : c)))
+  const viewer = await phone(e2e, { user: VIEWER })
+  const room = await openClassroom(viewer.page, e2e.appUrl, 'pages/video/classroom-live/classroom-live?id=live-1')
+  await room.locator('.classroom-live__apply-btn', { hasText: '立即报名' }).waitFor()
+  assert.ok(await covers(room, '.classroom-live__shade'))
+  await room.locator('.classroom-live__apply-close').click()
+  await room.locator('.classroom-live__shade').waitFor({ state: 'detached' })
+  assert.deepEqual(viewer.errors, [])
   await viewer.context.close()
 })
 
@@ -172,6 +197,8 @@ test('slide classroom: the owner’s swipe moves the viewer’s slide; the owner
   assert.equal(await activeDot(room), 1)
 
   await room.locator('.chat-button__add').click()
+  await owner.page.locator('.chat-button__action', { hasText: '课件' }).waitFor()
+  assert.ok(await covers(room, '.van-overlay, .chat-button__panel'), 'the admin panel covers the tab bar')
   await owner.page.locator('.chat-button__action', { hasText: '课件' }).click()
   const ware = owner.page.locator('.classroom-ppt__ware')
   await ware.locator('.classroom-ppt__ware-img').nth(2).waitFor()
